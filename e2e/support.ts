@@ -1,0 +1,78 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+export const STANDIN = 'http://localhost:8787';
+
+export interface Fault {
+  path: string;
+  mode: 'status' | 'empty' | 'garble' | 'slow' | 'body';
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  times?: number;
+}
+
+/** Clears the stand-in's faults, request log and analytics hits. */
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
+}
+
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  expect((await request.post(`${STANDIN}/__standin/faults`, { data: fault })).ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${STANDIN}/__standin/faults`);
+}
+
+export async function requestsTo(request: APIRequestContext, path: string): Promise<{ url: string }[]> {
+  return (await request.get(`${STANDIN}/__standin/requests`, { params: { path } })).json();
+}
+
+export async function analyticsHits(request: APIRequestContext): Promise<{ params: Record<string, string> }[]> {
+  return (await request.get(`${STANDIN}/__standin/hits`)).json();
+}
+
+/**
+ * Opens the app at `path` with local storage holding exactly `storage` at the first start
+ * (terms accepted unless the test says otherwise). Later reloads keep whatever the app stored.
+ */
+export async function openApp(
+  page: Page,
+  path: string,
+  storage: Record<string, string> = { cgu: 'true' },
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__seeded', '1');
+  }, storage);
+  await page.goto(path);
+}
+
+export async function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** The phone's hardware back button, as the native shell reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Taps outside an open overlay, on its backdrop. */
+export async function tapBackdrop(page: Page, overlay: 'ion-alert' | 'ion-modal'): Promise<void> {
+  await page
+    .locator(`${overlay} ion-backdrop`)
+    .last()
+    .click({ position: { x: 5, y: 5 }, force: true });
+}
+
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  return errors;
+}

@@ -1,0 +1,70 @@
+import { Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { IsActiveMatchOptions, Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { AlertController, Platform } from '@ionic/angular/lazy';
+
+export const HOME_URL = '/velmora';
+const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
+const EXACT: IsActiveMatchOptions = {
+  paths: 'exact',
+  queryParams: 'exact',
+  fragment: 'ignored',
+  matrixParams: 'ignored',
+};
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly alertController = inject(AlertController);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.subscribeBackButton();
+    // Left behind by the former study.
+    localStorage.removeItem('hasBeenDeleted');
+  }
+
+  subscribeBackButton(): void {
+    // Priority 1 and no processNextHandler: the press never reaches Ionic's own handlers.
+    this.platform.backButton.subscribeWithPriority(1, () => {
+      if (this.isExactly(HOME_URL)) {
+        void this.showExitAlert();
+      } else if (TAB_ROOT_URLS.some((url) => this.isExactly(url))) {
+        void this.router.navigateByUrl(HOME_URL);
+      } else {
+        this.location.back();
+      }
+    });
+  }
+
+  async showExitAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: "Voulez-vous vraiment quitter l'application ?",
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => this.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private exitApp(): void {
+    // There is nothing to exit in a browser, where Capacitor throws "Not implemented on web".
+    App.exitApp().catch(() => undefined);
+  }
+
+  private isExactly(url: string): boolean {
+    return this.router.url === url && this.router.isActive(url, EXACT);
+  }
+}

@@ -1,0 +1,38 @@
+import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { RouteReuseStrategy } from '@angular/router';
+import { HTTP } from '@awesome-cordova-plugins/http/ngx';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+
+import { GlobalService } from '../services/global/global.service';
+import { HttpService } from '../services/http/http.service';
+import { NativeHttpService } from '../services/http/native-http.service';
+import { WebHttpService } from '../services/http/web-http.service';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    // hardwareBackButton on every platform, so that a browser's "backbutton" event drives the same handler.
+    IonicModule.forRoot({ backButtonText: '', animated: true, hardwareBackButton: true }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideAnimationsAsync(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    HTTP,
+    WebHttpService,
+    NativeHttpService,
+    HttpService,
+    GlobalService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      {
+        path: 'infos',
+        loadChildren: () => import('../../pages/infos/infos.module').then((m) => m.InfosPageModule),
+      },
+      {
+        // The statistics screen has no module of its own.
+        path: 'global',
+        loadComponent: () => import('../../pages/global/global.page').then((m) => m.GlobalPage),
+      },
+      {
+        path: 'plus',
+        loadChildren: () => import('../../pages/plus/plus.module').then((m) => m.PlusPageModule),
+      },
+      { path: '', redirectTo: 'infos', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

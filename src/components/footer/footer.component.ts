@@ -1,0 +1,25 @@
+import { Component, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { SystemBrowserService } from '../../services/browser/system-browser.service';
+
+@Component({
+  selector: 'footer',
+  templateUrl: './footer.component.html',
+  styleUrls: ['./footer.component.scss'],
+  standalone: false,
+})
+export class FooterComponent {
+  private readonly browser = inject(SystemBrowserService);
+
+  readonly street = environment.ADDRESS_STREET;
+  readonly town = environment.ADDRESS_TOWN;
+
+  goFacebook(): void {
+    this.browser.open(environment.FACEBOOK_URL);
+  }
+
+  goTwitter(): void {
+    this.browser.open(environment.TWITTER_URL);
+  }
+}

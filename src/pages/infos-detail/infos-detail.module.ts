@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { SharedModule } from '../../components/shared.module';
+import { InfosDetailPage } from './infos-detail.page';
+
+const routes: Routes = [
+  { path: '', component: InfosDetailPage },
+  { path: ':id', component: InfosDetailPage },
+];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [InfosDetailPage],
+})
+export class InfosDetailPageModule {}

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { SharedModule } from '../../components/shared.module';
+import { InfosPage } from './infos.page';
+
+const routes: Routes = [
+  { path: '', component: InfosPage },
+  {
+    // A child of this module, so that the detail pages share its services.
+    path: 'infos-detail',
+    loadChildren: () => import('../infos-detail/infos-detail.module').then((m) => m.InfosDetailPageModule),
+  },
+];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [InfosPage],
+})
+export class InfosPageModule {}

@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { SharedModule } from '../../components/shared.module';
+import { CguPage } from '../cgu/cgu.page';
+import { ImpressumPage } from '../impressum/impressum.page';
+import { PlusPage } from './plus.page';
+
+const routes: Routes = [
+  { path: '', component: PlusPage },
+  { path: 'cgu', component: CguPage },
+  { path: 'impressum', component: ImpressumPage },
+];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [PlusPage, CguPage, ImpressumPage],
+})
+export class PlusPageModule {}

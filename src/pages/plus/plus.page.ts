@@ -1,0 +1,20 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+@Component({
+  selector: 'app-plus',
+  templateUrl: './plus.page.html',
+  styleUrls: ['./plus.page.scss'],
+  standalone: false,
+})
+export class PlusPage {
+  private readonly router = inject(Router);
+
+  goCGU(): void {
+    void this.router.navigateByUrl('/tabs/plus/cgu');
+  }
+
+  goImpressum(): void {
+    void this.router.navigateByUrl('/tabs/plus/impressum');
+  }
+}

@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
+
+import { HttpOptions, HttpResult } from './http-result';
+import { NativeHttpService } from './native-http.service';
+import { WebHttpService } from './web-http.service';
+
+/** The one way the app downloads: the native client inside the native shell, the web client elsewhere. */
+@Injectable()
+export class HttpService {
+  private readonly platform = inject(Platform);
+  private readonly webHttp = inject(WebHttpService);
+  private readonly nativeHttp = inject(NativeHttpService);
+
+  readonly http: WebHttpService | NativeHttpService = this.isApp() ? this.nativeHttp : this.webHttp;
+
+  isApp(): boolean {
+    return this.platform.is('hybrid');
+  }
+
+  _get(url: string, options?: HttpOptions | null, parseJson?: boolean): Promise<HttpResult> {
+    if (this.http === this.nativeHttp) {
+      return this.nativeHttp._get(url, options, parseJson);
+    }
+    return this.webHttp._get(url, options ?? undefined);
+  }
+}
