@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function createDistServer(dir) {
+export function createDistServer(distDir) {
+  const dir = resolve(ROOT, distDir);
   const app = express();
   app.disable('x-powered-by');
   app.use(compression());
@@ -17,9 +18,9 @@ export function createDistServer(dir) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = resolve(ROOT, process.env.DIST_DIR ?? 'dist/standin/browser');
+  const dir = process.env.DIST_DIR ?? 'dist/standin/browser';
   const port = Number(process.env.APP_PORT ?? 8100);
-  if (!existsSync(join(dir, 'index.html'))) {
+  if (!existsSync(join(resolve(ROOT, dir), 'index.html'))) {
     console.error(`No build in ${dir}: run "npm run build:standin" first.`);
     process.exit(1);
   }

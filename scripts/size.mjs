@@ -1,0 +1,49 @@
+// What a phone downloads to show the home page: JS and CSS as served (gzip), lazily loaded
+// chunks included, measured in Chromium against the standin build.
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { createDistServer } from './serve-dist.mjs';
+
+const LIMIT_KB = 230;
+const PORT = 8120;
+
+async function measure(browser, storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const sizes = [];
+  page.on('requestfinished', async (request) => {
+    const url = new URL(request.url());
+    if (url.port !== String(PORT) || !/\.(js|css)$/.test(url.pathname)) return;
+    sizes.push((async () => ({ file: url.pathname, bytes: (await request.sizes()).responseBodySize }))());
+  });
+  await page.goto(`http://localhost:${PORT}/velmora`, { waitUntil: 'networkidle' });
+  await page.locator('app-velmora').waitFor();
+  await page.waitForLoadState('networkidle');
+  const files = await Promise.all(sizes);
+  await context.close();
+  return { total: files.reduce((sum, f) => sum + f.bytes, 0), files };
+}
+
+const server = createDistServer('dist/standin/browser').listen(PORT, 'localhost');
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const accepted = await measure(browser, { cgu: 'true' });
+  const firstStart = await measure(browser, {});
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  console.log(`home page, terms accepted: ${kb(accepted.total)} kB in ${accepted.files.length} files`);
+  console.log(`home page, first start (terms modal): ${kb(firstStart.total)} kB in ${firstStart.files.length} files`);
+  const worst = Math.max(accepted.total, firstStart.total);
+  if (worst > LIMIT_KB * 1024) {
+    console.error(`over the ${LIMIT_KB} kB limit`);
+    process.exitCode = 1;
+  } else {
+    console.log(`within the ${LIMIT_KB} kB limit`);
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
