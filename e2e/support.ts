@@ -55,8 +55,14 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
-/** The phone's hardware back button, as the native shell reports it. */
+/**
+ * The phone's hardware back button, as the native shell reports it. Ionic starts listening for
+ * it in an idle callback once its app element has loaded, so wait for that first.
+ */
 export async function pressBack(page: Page): Promise<void> {
+  await page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 50))));
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
