@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { CguModalComponent } from './cgu-modal/cgu-modal.component';
+import { CguTextComponent } from './cgu-text/cgu-text.component';
 import { DropdownItemComponent } from './dropdown-item/dropdown-item.component';
 import { EndComponent } from './end-component/end.component';
 import { FooterComponent } from './footer/footer.component';
@@ -18,6 +19,7 @@ const SHARED = [
   MySelectComponent,
   MyFilterPipe,
   CguModalComponent,
+  CguTextComponent,
   EndComponent,
 ];
 

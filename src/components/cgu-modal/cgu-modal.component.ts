@@ -1,8 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
 
+import { storeCgu } from '../../services/cgu-storage';
+
+/** The terms of use as a modal that only "Accepter" closes. */
 @Component({
   selector: 'app-cgu-modal',
-  template: '<ng-content></ng-content>',
+  templateUrl: './cgu-modal.component.html',
+  styleUrls: ['./cgu-modal.component.scss'],
   standalone: false,
 })
-export class CguModalComponent {}
+export class CguModalComponent {
+  private readonly modalController = inject(ModalController);
+
+  async dismiss(accepted: boolean): Promise<void> {
+    if (!accepted) {
+      return;
+    }
+    storeCgu(true);
+    await this.modalController.dismiss();
+  }
+}

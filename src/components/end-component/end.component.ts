@@ -1,8 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
+addIcons({ close });
+
+/** The notice that the Nivola study has ended, shown as a modal from the home page. */
 @Component({
   selector: 'end-component',
-  template: '<ng-content></ng-content>',
+  templateUrl: './end.component.html',
+  styleUrls: ['./end.component.scss'],
   standalone: false,
 })
-export class EndComponent {}
+export class EndComponent {
+  private readonly modalController = inject(ModalController);
+
+  async exit(): Promise<void> {
+    await this.modalController.dismiss();
+  }
+}

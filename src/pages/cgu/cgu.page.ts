@@ -1,8 +1,32 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 
+import { CguService } from '../../services/cgu.service';
+import { isCguAccepted, storeCgu } from '../../services/cgu-storage';
+
+addIcons({ checkmarkCircle });
+
+/** The terms read again, where the answer can be changed. */
 @Component({
   selector: 'app-cgu',
   templateUrl: './cgu.page.html',
+  styleUrls: ['./cgu.page.scss'],
   standalone: false,
 })
-export class CguPage {}
+export class CguPage {
+  private readonly cguService = inject(CguService);
+
+  /** Whether the page shows the terms as accepted. */
+  cgu = isCguAccepted();
+
+  async accept(accepted: boolean): Promise<void> {
+    this.cgu = accepted;
+    storeCgu(accepted);
+    // After "Refuser" the gate brings the modal up at once; it only closes on acceptance.
+    await this.cguService.checkCGU();
+    if (isCguAccepted()) {
+      this.cgu = true;
+    }
+  }
+}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../../components/shared.module';
+import { CguService } from '../../services/cgu.service';
 import { CguPage } from '../cgu/cgu.page';
 import { ImpressumPage } from '../impressum/impressum.page';
 import { PlusPage } from './plus.page';
@@ -15,5 +16,6 @@ const routes: Routes = [
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [PlusPage, CguPage, ImpressumPage],
+  providers: [CguService],
 })
 export class PlusPageModule {}

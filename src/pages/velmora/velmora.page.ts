@@ -1,8 +1,54 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+
+import { EndComponent } from '../../components/end-component/end.component';
+import { CguService } from '../../services/cgu.service';
+import { NativeHttpService } from '../../services/http/native-http.service';
+import { NIVOLA_KEYS } from './study-keys';
 
 @Component({
   selector: 'app-velmora',
   templateUrl: './velmora.page.html',
+  styleUrls: ['./velmora.page.scss'],
   standalone: false,
 })
-export class VelmoraPage {}
+export class VelmoraPage {
+  private readonly nativeHttp = inject(NativeHttpService);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly cguService = inject(CguService);
+
+  constructor() {
+    void this.setData();
+    // Outcome ignored: outside the native shell there is nothing to configure.
+    void this.nativeHttp.setPinnedTrustMode().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.deleteNivolaData();
+  }
+
+  async setData(): Promise<void> {
+    await this.cguService.checkCGU();
+  }
+
+  home(): void {
+    void this.navController.navigateRoot('/tabs/infos');
+  }
+
+  global(): void {
+    void this.navController.navigateRoot('/tabs/global');
+  }
+
+  async nivola(): Promise<void> {
+    const modal = await this.modalController.create({ component: EndComponent, backdropDismiss: false });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  deleteNivolaData(): void {
+    for (const key of NIVOLA_KEYS) {
+      localStorage.removeItem(key);
+    }
+  }
+}

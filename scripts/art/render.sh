@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Rasterises the app's pictures from the SVG sources beside this script.
+set -euo pipefail
+cd "$(dirname "$0")"
+A=../../src/assets
+mkdir -p "$A/velmora/png" "$A/nivola/illu" "$A/imgs" "$A/icon"
+
+# Logos, app icon and favicon
+rsvg-convert -h 128 velmora_logo.svg -o "$A/velmora/png/velmora_logo.png"
+rsvg-convert -h 60 logoKELDA.svg -o "$A/imgs/logoKELDA@2x.png"
+rsvg-convert -w 512 app-icon.svg -o "$A/icon/app-icon.png"
+rsvg-convert -w 64 app-icon.svg -o "$A/icon/favicon.png"
+# Tab and footer icons are served as SVG
+cp icon-info.svg icon-global.svg icon-more.svg "$A/icon/"
+cp facebook.svg twitter.svg "$A/imgs/"
+
+# Home cards, study notice, impressum
+rsvg-convert card-info.svg -o "$A/velmora/png/icon-info.png"
+rsvg-convert card-stats.svg -o "$A/velmora/png/icon-stats.png"
+rsvg-convert survey.svg -o "$A/nivola/illu/survey.png"
+rsvg-convert end.svg -o "$A/nivola/illu/end.png"
+rsvg-convert kelda.svg | convert png:- -strip -quality 85 "$A/imgs/kelda.jpg"

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { CguModalComponent } from '../components/cgu-modal/cgu-modal.component';
+import { isCguAccepted } from './cgu-storage';
+
+/**
+ * The terms-of-use gate. Keeps no state: the answer lives in local storage, and callers
+ * read it there once the gate has passed.
+ */
+@Injectable()
+export class CguService {
+  private readonly modalController = inject(ModalController);
+
+  async checkCGU(): Promise<void> {
+    if (isCguAccepted()) {
+      return;
+    }
+    await this.presentModal();
+  }
+
+  /** Completes once the modal has closed, which only "Accepter" does. */
+  async presentModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: CguModalComponent,
+      backdropDismiss: false,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+}
