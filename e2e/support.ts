@@ -48,6 +48,14 @@ export async function openApp(
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');
   }, storage);
+  // Marks when Ionic starts listening for the hardware back button.
+  await page.addInitScript(() => {
+    document.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
+      if (args[0] === 'backbutton') Object.assign(window, { __backButtonListening: true });
+      // Looked up at call time, so that zone.js's patched method is the one used.
+      return EventTarget.prototype.addEventListener.apply(this, args);
+    } as Document['addEventListener'];
+  });
   await page.goto(path);
 }
 
@@ -57,12 +65,10 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
 
 /**
  * The phone's hardware back button, as the native shell reports it. Ionic starts listening for
- * it in an idle callback once its app element has loaded, so wait for that first.
+ * it in an idle callback once its app element has loaded: wait until it does (see openApp).
  */
 export async function pressBack(page: Page): Promise<void> {
-  await page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 50))));
+  await page.waitForFunction(() => (window as { __backButtonListening?: boolean }).__backButtonListening === true);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
