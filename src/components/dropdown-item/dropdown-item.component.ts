@@ -1,8 +1,37 @@
-import { Component } from '@angular/core';
+import { animate, style, transition, trigger } from '@angular/animations';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 
+addIcons({ chevronDown, chevronUp });
+
+const TOGGLE_MS = 250;
+
+/**
+ * A titled row over a content area that the placing page opens and closes through `open`.
+ * Taps are not stopped: the page listens on this element for taps on the header and the content alike.
+ */
 @Component({
   selector: 'dropdown-item',
-  template: '<ng-content></ng-content>',
+  templateUrl: './dropdown-item.component.html',
+  styleUrls: ['./dropdown-item.component.scss'],
   standalone: false,
+  animations: [
+    trigger('toggle', [
+      transition(':enter', [style({ height: 0 }), animate(`${TOGGLE_MS}ms`, style({ height: '*' }))]),
+      transition(':leave', [style({ height: '*' }), animate(`${TOGGLE_MS}ms`, style({ height: 0 }))]),
+    ]),
+  ],
 })
-export class DropdownItemComponent {}
+export class DropdownItemComponent {
+  @Input() title?: string;
+  @Input() open?: boolean;
+  @Input() videoSection?: boolean;
+  @Input() nopadding?: boolean;
+
+  @Output() labelTap = new EventEmitter<void>();
+
+  onTap(): void {
+    this.labelTap.emit();
+  }
+}

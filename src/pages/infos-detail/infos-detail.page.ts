@@ -1,8 +1,204 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import { environment } from '../../environments/environment';
+import { SystemBrowserService } from '../../services/browser/system-browser.service';
+import { DataService } from '../../services/infos/data.service';
+import {
+  bodyOf,
+  classifyLink,
+  embedUrl,
+  groupVideos,
+  hasChildren,
+  menuFromItems,
+  menuItemsAt,
+  nodeIdOfHref,
+  outsideUrl,
+  readBody,
+  removeLastContaining,
+  websiteUrl,
+} from '../../services/infos/infos-content';
+import { ContentSection, MenuEntry, VideoSection } from '../../services/infos/infos.types';
+import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
+
+export const VIDEOS_NODE = 'videos';
+export const VIDEOS_TITLE = "Vidéos d'informations";
+/** A node the app never lists. */
+export const HIDDEN_NODE = '27155';
+/** A node without body in the content service: its page lives on the second website. */
+export const SECOND_WEBSITE_NODE = '21096';
+export const SECOND_WEBSITE_PATH = '/centre-maladies-virales-emergentes';
+/** Time for the content to be drawn before its links are taken over. */
+export const LINK_HANDLING_DELAY_MS = 1000;
+export const OPEN_OUTSIDE_DELAY_MS = 500;
+/** Content links are taken over in these blocks, on this page and on the pages below it. */
+const CONTENT_LINKS = '.infos-html a';
 
 @Component({
   selector: 'app-infos-detail',
   templateUrl: './infos-detail.page.html',
+  styleUrls: ['./infos-detail.page.scss'],
   standalone: false,
 })
-export class InfosDetailPage {}
+export class InfosDetailPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(SystemBrowserService);
+  readonly dataService = inject(DataService);
+  readonly infosService = inject(InfosService);
+
+  id: string | null = null;
+  titlePage?: string;
+  menu?: MenuEntry[];
+  sections?: ContentSection[];
+  text?: string;
+  videosSections: VideoSection<SafeResourceUrl>[] = [];
+
+  ngOnInit(): void {
+    this.id = this.route.snapshot.paramMap.get('id');
+    void this.setData();
+  }
+
+  get current_questions(): boolean {
+    return !!this.sections && this.sections.length > 0;
+  }
+
+  get current_videos(): boolean {
+    return this.infosService.current_node === VIDEOS_NODE;
+  }
+
+  async setData(): Promise<void> {
+    this.goHome();
+    const node = this.infosService.current_node;
+    if (node) {
+      if (node === VIDEOS_NODE) {
+        await this.manageVideosCase();
+        return;
+      }
+      const doc = await this.dataService.getKELDAChildrenData(node);
+      this.sections = [];
+      this.menu = [];
+      const body = bodyOf(doc);
+      if (body) {
+        this.makeMenuLinksOpenInNewWindow();
+        const read = readBody(body);
+        this.menu = read.menu;
+        this.sections = read.sections;
+        if (read.text !== undefined) this.text = read.text;
+        const items = menuItemsAt(doc, 0);
+        if (this.menu.length === 0 && items && items.length > 0) {
+          this.menu = menuFromItems(items);
+        }
+      }
+      this.menu = this.menu.filter((entry) => entry.nid !== HIDDEN_NODE);
+      this.deleteItemMenu('actualités');
+    }
+    if (this.infosService.current_title) {
+      this.titlePage = this.infosService.current_title;
+    }
+  }
+
+  /** Removes the last row whose lower-cased title contains `text`. */
+  deleteItemMenu(text: string): void {
+    if (this.menu) removeLastContaining(this.menu, (entry) => entry.title, text);
+  }
+
+  /** With nothing to show, fall back to the plain detail address, in place of the current history entry. */
+  goHome(): void {
+    if (!this.infosService.current_node && this.infosService.current_menu === undefined) {
+      void this.router.navigateByUrl(INFOS_DETAIL_URL, { replaceUrl: true });
+    }
+  }
+
+  async manageVideosCase(): Promise<void> {
+    this.titlePage = VIDEOS_TITLE;
+    const videos = await this.dataService.getVideos();
+    const sections = groupVideos(videos, (link) =>
+      // Only the id comes from the content, encoded; host and "/embed/" are the app's own.
+      this.sanitizer.bypassSecurityTrustResourceUrl(embedUrl(link, environment.VIDEO_PLATFORM_URL)),
+    );
+    this.videosSections.push(...sections);
+  }
+
+  /**
+   * Once the content is drawn, takes over every content link then displayed, on this page and
+   * the ones below it, so that no link ever replaces the app's own view.
+   */
+  makeMenuLinksOpenInNewWindow(): void {
+    setTimeout(() => {
+      document.querySelectorAll<HTMLAnchorElement>(CONTENT_LINKS).forEach((link) => {
+        link.target = '_blank';
+        link.rel = 'noopener noreferrer';
+        link.onclick = (event) => this.zone.run(() => this.on_click(event, link));
+      });
+    }, LINK_HANDLING_DELAY_MS);
+  }
+
+  /** Taps on content links that were not displayed when the links were taken over (a closed section). */
+  onContentClick(event: Event): void {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return;
+    const link = event.target.closest('a');
+    if (link && (event.currentTarget as Element).contains(link)) this.on_click(event, link);
+  }
+
+  on_click(event: Event, link: HTMLAnchorElement): void {
+    // The app's view never follows a link itself.
+    event.preventDefault();
+    const action = classifyLink(link.getAttribute('href'), environment.WEBSITE_BASE_URL);
+    if (action.kind === 'node') {
+      void this.goLinkChild(action.href);
+    } else if (action.kind === 'open') {
+      setTimeout(() => this.browser.open(action.url), OPEN_OUTSIDE_DELAY_MS);
+    }
+  }
+
+  async goLinkChild(href: string): Promise<void> {
+    const nodeId = nodeIdOfHref(href);
+    const doc = await this.dataService.getKELDAChildrenData(nodeId);
+    if (bodyOf(doc)) {
+      this.infosService.current_node = nodeId;
+      const items = menuItemsAt(doc, 0);
+      if (!hasChildren(doc) || (items && items.length === 0)) {
+        this.infosService.current_menu = undefined;
+      }
+      // The new page reads the node from the navigation state and fetches it again.
+      void this.router.navigate([INFOS_DETAIL_URL, nodeId]);
+    } else if (nodeId === SECOND_WEBSITE_NODE) {
+      this.browser.open(environment.SECOND_WEBSITE_BASE_URL + SECOND_WEBSITE_PATH);
+    }
+  }
+
+  goChild(entry: MenuEntry): void {
+    if (entry.nid !== null) {
+      this.infosService.current_node = entry.nid;
+      if (entry.title) this.infosService.current_title = entry.title;
+      if (this.id !== null) {
+        if (entry.alias) this.browser.open(websiteUrl(entry.alias, environment.WEBSITE_BASE_URL));
+      } else {
+        void this.router.navigate([INFOS_DETAIL_URL, entry.nid]);
+      }
+    } else if (entry.url) {
+      const url = outsideUrl(entry.url, environment.WEBSITE_BASE_URL);
+      if (url !== null) this.browser.open(url);
+    }
+  }
+
+  show(section: ContentSection, list: ContentSection[]): void {
+    const open = !section.show;
+    this.closeAll(list);
+    section.show = open;
+  }
+
+  showSectionVideo(section: VideoSection<SafeResourceUrl>, list: VideoSection<SafeResourceUrl>[]): void {
+    const open = !section.show;
+    this.closeAll(list);
+    section.show = open;
+  }
+
+  closeAll(list: { show: boolean }[]): void {
+    for (const element of list) element.show = false;
+  }
+}

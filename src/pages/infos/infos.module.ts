@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../../components/shared.module';
+import { DataService } from '../../services/infos/data.service';
+import { InfosService } from '../../services/infos/infos.service';
 import { InfosPage } from './infos.page';
 
 const routes: Routes = [
@@ -16,5 +18,6 @@ const routes: Routes = [
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [InfosPage],
+  providers: [DataService, InfosService],
 })
 export class InfosPageModule {}

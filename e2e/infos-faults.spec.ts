@@ -1,0 +1,222 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { STANDIN, openApp, requestsTo, resetStandin, setFault } from './support';
+
+const ROOT = '/json-data/hierarchy/26469';
+const NODE = '/json-data/hierarchy/30001';
+const VIDEOS = '/json-data/views/videos-informations-json';
+const DETAIL = /\/tabs\/infos\/infos-detail$/;
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
+
+/** Records what the page hands to the system browser and whatever a content script might set. */
+async function watchOutside(page: Page): Promise<{ errors: string[]; dialogs: string[]; popups: string[] }> {
+  const seen = { errors: [] as string[], dialogs: [] as string[], popups: [] as string[] };
+  page.on('pageerror', (err) => seen.errors.push(err.message));
+  page.on('dialog', (dialog) => {
+    seen.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.context().on('page', (tab) => seen.popups.push(tab.url()));
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    const win = window as unknown as { opened: string[] };
+    win.opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push(String(url));
+      return open(url, target, features);
+    };
+  });
+  return seen;
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { pwned?: number }).pwned);
+
+test('content carrying scripts, handlers and javascript: links runs nothing and opens nothing', async ({
+  page,
+  request,
+}) => {
+  const hostile = {
+    content: {
+      body: [
+        {
+          title: 'Section piégée',
+          items: [
+            {
+              text: '<p>Avant<img src="x" onerror="window.pwned = 1"><a href="javascript:window.pwned=2">piège</a></p>',
+            },
+          ],
+        },
+        {
+          text:
+            '<p style="position:fixed;inset:0">Texte</p><script>window.pwned = 3</script>' +
+            '<img src="nulle-part.png" onerror="window.pwned = 4">' +
+            '<iframe src="https://dehors.example/"></iframe>' +
+            '<a href="javascript:window.pwned=5">lien piégé</a> ' +
+            '<a href="JaVaScRiPt&colon;window.pwned=6">autre piège</a> ' +
+            '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">données</a> ' +
+            '<a href="/sites/sur.pdf" onclick="window.pwned = 7">sûr</a>',
+        },
+      ],
+    },
+  };
+  await setFault(request, { path: NODE, mode: 'body', body: JSON.stringify(hostile), contentType: 'application/json' });
+  const seen = await watchOutside(page);
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).getByText('comprendre le coronavirus').click();
+  const text = detail(page).locator('.text');
+  await expect(text).toContainText('Texte');
+  const section = detail(page).locator('dropdown-item').first();
+  await section.locator('.dropdown-header').click();
+  await expect(section).toContainText('Avant');
+  await expect(text.locator('a').first()).toHaveAttribute('target', '_blank');
+
+  const rendered = await detail(page)
+    .locator('.infos-html')
+    .evaluateAll((blocks) =>
+      blocks.map((b) => ({
+        scripts: b.querySelectorAll('script, iframe, [style]').length,
+        handlers: [...b.querySelectorAll('*')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on')))
+          .length,
+        hrefs: [...b.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+      })),
+    );
+  expect(rendered).toEqual([
+    { scripts: 0, handlers: 0, hrefs: ['unsafe:javascript:window.pwned=2'] },
+    {
+      scripts: 0,
+      handlers: 0,
+      hrefs: [
+        'unsafe:javascript:window.pwned=5',
+        'unsafe:JaVaScRiPt:window.pwned=6',
+        // The sanitiser lets data: through; the app never opens it.
+        'data:text/html,<script>alert(1)</script>',
+        '/sites/sur.pdf',
+      ],
+    },
+  ]);
+
+  for (const name of ['piège', 'lien piégé', 'autre piège', 'données']) {
+    await detail(page).getByText(name, { exact: true }).click();
+  }
+  // Longer than the delay before anything is opened outside.
+  await page.waitForTimeout(800);
+  expect(await opened(page)).toEqual([]);
+  expect(await pwned(page)).toBeUndefined();
+  expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
+  await expect(page).toHaveURL(DETAIL);
+
+  // The safe link still works, without its own handler.
+  const tab = page.context().waitForEvent('page');
+  await text.getByText('sûr').click();
+  await expect.poll(async () => (await tab).url()).toBe(`${STANDIN}/sites/sur.pdf`);
+  expect(await pwned(page)).toBeUndefined();
+});
+
+test('a video id with odd characters keeps the player on the platform’s "/embed/" path', async ({ page, request }) => {
+  const videos = [
+    { video_category: 'Piège', video_link: 'https://v.example/watch/abc?autoplay=1#t=5', video_title: 'Requête' },
+    { video_category: 'Piège', video_link: 'https://v.example/watch/..', video_title: 'Remonter' },
+    { video_category: 'Piège', video_link: 'https://v.example/watch/%2e%2e', video_title: 'Remonter encodé' },
+    { video_category: 'Piège', video_link: 'https://v.example/watch/a"onload="alert(1)', video_title: 'Guillemets' },
+  ];
+  await setFault(request, {
+    path: VIDEOS,
+    mode: 'body',
+    body: JSON.stringify(videos),
+    contentType: 'application/json',
+  });
+  const seen = await watchOutside(page);
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).first().click();
+  await detail(page).locator('dropdown-item .dropdown-header').click();
+  const players = detail(page).locator('iframe');
+  await expect(players).toHaveCount(4);
+  const srcs = await players.evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src));
+  expect(srcs).toEqual([
+    `${STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
+    `${STANDIN}/embed/`,
+    `${STANDIN}/embed/%252e%252e`,
+    `${STANDIN}/embed/a%22onload%3D%22alert(1)`,
+  ]);
+  await expect(page.frameLocator('iframe').first().locator('body')).toContainText('Vidéo abc?autoplay=1#t=5');
+  const loaded = page.frames().filter((f) => f !== page.mainFrame());
+  await expect.poll(() => loaded.every((f) => new URL(f.url()).pathname.startsWith('/embed/'))).toBe(true);
+  expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
+});
+
+test('the menu keeps its rows when the content service fails or garbles the root', async ({ page, request }) => {
+  const seen = await watchOutside(page);
+  await openApp(page, '/tabs/infos');
+  await expect(menuRows(page)).toHaveCount(8);
+
+  for (const mode of ['status', 'garble', 'empty'] as const) {
+    await setFault(request, { path: ROOT, mode });
+    await menuRows(page).getByText('numéros utiles').click();
+    await expect(page).toHaveURL(DETAIL);
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/infos$/);
+    await expect(menuRows(page)).toHaveCount(8);
+    await expect(menuRows(page).nth(1)).toHaveText('comprendre le coronavirus');
+  }
+  // Each return loads the root again: a good answer replaces the rows.
+  const other = { children: [{}, { 'menu-items': [{ link_title: 'Un AUTRE sujet', nid: '1' }] }] };
+  await setFault(request, { path: ROOT, mode: 'body', body: JSON.stringify(other), contentType: 'application/json' });
+  await menuRows(page).getByText('numéros utiles').click();
+  await detail(page).locator('ion-back-button').click();
+  await expect(menuRows(page)).toHaveText(["vidéos d'informations sur le coronavirus", 'un autre sujet']);
+  expect((await requestsTo(request, ROOT)).length).toBe(5);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a first menu load that fails shows only the videos row', async ({ page, request }) => {
+  await setFault(request, { path: ROOT, mode: 'status', status: 503 });
+  const seen = await watchOutside(page);
+  await openApp(page, '/tabs/infos');
+  await expect(page.locator('app-infos footer')).toBeVisible();
+  await expect(menuRows(page)).toHaveText(["vidéos d'informations sur le coronavirus"]);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a detail page whose document fails shows only its title and footer', async ({ page, request }) => {
+  const seen = await watchOutside(page);
+  for (const mode of ['status', 'garble'] as const) {
+    await setFault(request, { path: NODE, mode });
+    await openApp(page, '/tabs/infos');
+    await menuRows(page).getByText('comprendre le coronavirus').click();
+    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+    await expect(detail(page).locator('footer')).toBeVisible();
+    await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+  }
+  expect(seen.errors).toEqual([]);
+});
+
+test('a content link whose document fails leads nowhere', async ({ page, request }) => {
+  const seen = await watchOutside(page);
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).getByText('comprendre le coronavirus').click();
+  await expect(detail(page).locator('.text a').first()).toHaveAttribute('target', '_blank');
+  await setFault(request, { path: '/json-data/hierarchy/30011', mode: 'garble' });
+  await detail(page).locator('.text').getByText('les symptômes', { exact: true }).click();
+  await page.waitForTimeout(800);
+  await expect(page).toHaveURL(DETAIL);
+  expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
+});
+
+test('the videos page shows no category when the videos view fails', async ({ page, request }) => {
+  const seen = await watchOutside(page);
+  for (const mode of ['status', 'garble'] as const) {
+    await setFault(request, { path: VIDEOS, mode });
+    await openApp(page, '/tabs/infos');
+    await menuRows(page).first().click();
+    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
+    await expect(detail(page).locator('footer')).toBeVisible();
+    await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
+  }
+  expect(seen.errors).toEqual([]);
+});
