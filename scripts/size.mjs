@@ -36,6 +36,9 @@ try {
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(`home page, terms accepted: ${kb(accepted.total)} kB in ${accepted.files.length} files`);
   console.log(`home page, first start (terms modal): ${kb(firstStart.total)} kB in ${firstStart.files.length} files`);
+  if (process.argv.includes('--files')) {
+    for (const f of firstStart.files.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(f.bytes).padStart(6)} kB ${f.file}`);
+  }
   const worst = Math.max(accepted.total, firstStart.total);
   if (worst > LIMIT_KB * 1024) {
     console.error(`over the ${LIMIT_KB} kB limit`);
