@@ -1,14 +1,7 @@
-import {
-  CumulativeSeries,
-  DailySeries,
-  LEGEND_MARGIN,
-  WeekendBox,
-  dailyChartConfig,
-  legendMarginPlugin,
-  lineChartConfig,
-} from './global.charts';
+import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+import { LEGEND_MARGIN, dailyChartConfig, legendMarginPlugin, lineChartConfig } from './global.charts';
 
-const box = (xMin: string, xMax: string): WeekendBox => ({
+const box = (xMin: string, xMax: string): BoxAnnotation => ({
   id: 'box3',
   type: 'box',
   xScaleID: 'y-axis-1',
@@ -18,15 +11,16 @@ const box = (xMin: string, xMax: string): WeekendBox => ({
   borderColor: 'rgba(119, 119, 119, 0.2)',
 });
 
-const daily = (label: string, labels: string[], colour: string, annotations: WeekendBox[] = []): DailySeries => ({
+const daily = (label: string, labels: string[], colour: string, annotations: BoxAnnotation[] = []): DailyDataset => ({
   label,
   labels,
+  labelsFullDate: labels.map((l) => l + '/2022'),
   data: labels.map((_, i) => i + 0.5),
   backgroundColor: colour,
   annotations,
 });
 
-const cumulative = (label: string, labels: string[], colour: string): CumulativeSeries => ({
+const cumulative = (label: string, labels: string[], colour: string): CumulativeDataset => ({
   label,
   labels,
   data: labels.map((_, i) => i * 10),

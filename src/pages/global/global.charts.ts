@@ -15,6 +15,8 @@ import {
 import annotationPlugin, { BoxAnnotationOptions } from 'chartjs-plugin-annotation';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
+import { CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+
 // Only what the two charts draw, so the chunk stays small.
 Chart.register(
   BarController,
@@ -35,36 +37,6 @@ export { Chart };
 export const DAILY_X_AXIS = 'y-axis-1';
 /** Extra space between a legend and its plot area. */
 export const LEGEND_MARGIN = 25;
-
-export interface WeekendBox {
-  id: string;
-  type: string;
-  xScaleID: string;
-  xMin: string;
-  xMax: string;
-  backgroundColor: string;
-  borderColor: string;
-}
-
-export interface DailySeries {
-  label: string;
-  data: number[];
-  labels: string[];
-  backgroundColor: string;
-  annotations: WeekendBox[];
-}
-
-export interface CumulativeSeries {
-  label: string;
-  data: number[];
-  labels: string[];
-  fill: boolean;
-  borderColor: string;
-  pointBackgroundColor: string;
-  pointBorderColor: string;
-  pointHoverBackgroundColor: string;
-  pointHoverBorderColor: string;
-}
 
 type LegendWithFit = { fit: () => void; height: number; __margin?: boolean };
 
@@ -95,7 +67,7 @@ export function setLegendMargin(): void {
 }
 
 /** Bars of new cases per region, the first region's weekends shaded beneath them. */
-export function dailyChartConfig(datasets: DailySeries[]): ChartConfiguration<'bar', number[], string> {
+export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'bar', number[], string> {
   const first = datasets[0];
   const boxes: BoxAnnotationOptions[] = first.annotations.map((box) => ({
     ...box,
@@ -129,7 +101,7 @@ export function dailyChartConfig(datasets: DailySeries[]): ChartConfiguration<'b
 }
 
 /** Cumulative cases per region since the start of the series, lines only. */
-export function lineChartConfig(datasets: CumulativeSeries[]): ChartConfiguration<'line', number[], string> {
+export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfiguration<'line', number[], string> {
   return {
     type: 'line',
     data: {
