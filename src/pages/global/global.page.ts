@@ -32,7 +32,7 @@ export const NB_WEEKS_KEY = 'nbWeeks';
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 /** The charts are drawn a moment after the content is back, once its canvases exist. */
 export const DRAW_DELAY_MS = 1000;
-/** The week select reports a change before its new value is bound. */
+/** A new number of weeks is applied a moment after the select has closed. */
 export const WEEKS_DELAY_MS = 500;
 
 const PORTAL = 'covid19.admin.ch';
