@@ -466,6 +466,22 @@ describe('GlobalService', () => {
       expect(service.countries_data[1].annotations).toHaveLength(8);
     });
 
+    it('shades only Saturdays of the window when the series spans more than a year', async () => {
+      service.countries_data[1] = region(
+        'Genève',
+        '2020-03-01',
+        Array.from({ length: 430 }, (_, i) => i),
+        1,
+      );
+      const [ge] = await service.getDailyInfected();
+      const saturdays = ge.labelsFullDate.filter((label) => {
+        const [day, month, year] = label.split('/').map(Number);
+        return new Date(Date.UTC(year, month - 1, day)).getUTCDay() === 6;
+      });
+      expect(saturdays).toHaveLength(5);
+      expect(ge.annotations.map((box) => `${box.xMin}/2021`)).toEqual(saturdays);
+    });
+
     it('matches the boxes on day and month only', () => {
       const boxes = service.getAnnotations(['2020-04-25', '2021-04-24', '2021-05-01']);
       expect(service.getAnnotationsByPeriod(boxes, ['25/04', '01/05']).map((box) => box.id)).toEqual(['box0', 'box2']);
