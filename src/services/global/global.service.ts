@@ -258,7 +258,7 @@ export class GlobalService {
         data: this.calculateDailyInfectedData(region.data, region.name),
         labels,
         labelsFullDate: this.generateDailyInfectedLabelsFullDates(region.date_full_label, region.name),
-        annotations: this.getAnnotationsByPeriod(region.annotations, labels),
+        annotations: this.getAnnotationsByPeriod(this.windowBoxes(region), labels),
         backgroundColor: this.colour(k),
       };
     });
@@ -424,8 +424,21 @@ export class GlobalService {
 
   /** Geneva has daily points, the others weekly ones: its window is seven times longer. */
   private window<T>(series: readonly T[], name: string): T[] {
+    return series.slice(this.windowStart(series.length, name));
+  }
+
+  private windowStart(length: number, name: string): number {
     const size = name === GENEVA ? 7 * this.nbDays : this.nbDays;
-    return series.slice(Math.max(0, series.length - size));
+    return Math.max(0, length - size);
+  }
+
+  /**
+   * The boxes of the Saturdays shown. The chart labels carry no year, so a box of an
+   * earlier year would otherwise shade a weekday that has the same day and month.
+   */
+  private windowBoxes(region: RegionData): BoxAnnotation[] {
+    const firstShown = this.windowStart(region.date_labels.length, region.name) + 1;
+    return region.annotations.filter((box) => Number(box.id.slice('box'.length)) >= firstShown);
   }
 
   private colour(k: number): string {
