@@ -135,7 +135,7 @@ describe('GlobalPage', () => {
 
     // Later loads skip the first-launch steps.
     service.calls.length = 0;
-    page.selectByPopulation(true);
+    void page.selectByPopulation(true);
     expect(page.byPopulation).toBe(true);
     expect(service.byPopulation).toBe(true);
     await settle(0);
@@ -191,7 +191,7 @@ describe('GlobalPage', () => {
     expect(page.firstlaunch).toBe(true);
     expect(service.getProgressInfected).not.toHaveBeenCalled();
 
-    page.selectByPopulation(false);
+    void page.selectByPopulation(false);
     await settle();
     expect(service.setUrls).toHaveBeenCalledTimes(2);
     expect(page.firstlaunch).toBe(false);

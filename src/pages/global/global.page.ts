@@ -148,7 +148,7 @@ export class GlobalPage {
     }
   }
 
-  selectByPopulation(flag: boolean): void {
+  async selectByPopulation(flag: boolean): Promise<void> {
     this.byPopulation = flag;
     this.globalService.byPopulation = flag;
     void this.setData();
