@@ -1,8 +1,95 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
 
+import { PickerItem } from './my-filter.pipe';
+
+/** How many records may be ticked at once: the statistics screen shows one or two regions. */
+export const SELECTION_LIMIT = 2;
+
+export type PickerRecord = PickerItem & { selected?: boolean } & Record<string, unknown>;
+
+/** Modal list with a search field in which the user ticks up to two records. */
 @Component({
   selector: 'my-select',
-  template: '<ng-content></ng-content>',
+  templateUrl: './my-select.component.html',
+  styleUrls: ['./my-select.component.scss'],
   standalone: false,
 })
-export class MySelectComponent {}
+export class MySelectComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+
+  @Input() data: PickerRecord[] = [];
+  @Input() selectedData?: string[];
+  @Input() key_data_showed: string[] = [];
+  @Input() sub_text = '';
+
+  data_clone: PickerRecord[] = [];
+  selected_items: PickerRecord[] = [];
+  nbChecked = 0;
+  searchTerm = '';
+
+  ngOnInit(): void {
+    // Ticking works on a copy, so the opener's records never change.
+    this.data_clone = structuredClone(this.data ?? []);
+    if (this.selectedData) {
+      for (const item of this.data_clone) {
+        if (this.isSelected(item)) {
+          this.nbChecked++;
+          item.selected = true;
+          this.selected_items.push(item);
+        } else {
+          item.selected = false;
+        }
+      }
+    }
+    this.data_clone.sort(compareRecords);
+  }
+
+  isSelected(item: PickerRecord): boolean {
+    return (this.selectedData ?? []).some((name) => name === item.name);
+  }
+
+  /** The row text: the shown fields of the record, in order. */
+  rowTexts(item: PickerRecord): string[] {
+    return this.key_data_showed.map((key) => String(item[key] ?? ''));
+  }
+
+  isDisabled(item: PickerRecord): boolean {
+    return !item.selected && this.nbChecked >= SELECTION_LIMIT;
+  }
+
+  toggle(item: PickerRecord, checked: boolean): void {
+    item.selected = checked;
+    this.limit(item);
+  }
+
+  limit(item: PickerRecord): void {
+    if (item.selected) {
+      this.nbChecked++;
+      this.selected_items.push(item);
+    } else {
+      this.selected_items = this.selected_items.filter((record) => record.selected);
+      this.nbChecked--;
+    }
+  }
+
+  leave(): Promise<boolean> {
+    return this.modalController.dismiss(this.data_clone.filter((item) => item.selected));
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalController.dismiss([]);
+  }
+}
+
+/** "Suisse" first, then the others by code unit, not by the rules of a language. */
+export function compareRecords(a: PickerItem, b: PickerItem): number {
+  const ta = String(a.translation ?? '');
+  const tb = String(b.translation ?? '');
+  const aFirst = ta.toLowerCase() === 'suisse';
+  const bFirst = tb.toLowerCase() === 'suisse';
+  if (aFirst !== bFirst) {
+    return aFirst ? -1 : 1;
+  }
+  return ta < tb ? -1 : ta > tb ? 1 : 0;
+}

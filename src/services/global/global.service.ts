@@ -1,4 +1,456 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { environment } from '../../environments/environment';
+import { HttpResult } from '../http/http-result';
+import { HttpService } from '../http/http.service';
+import { CANTONS } from './cantons';
+import {
+  CalendarDate,
+  addDays,
+  addZero,
+  calendarDate,
+  formatDayMonth,
+  formatFullDate,
+  formatIsoDate,
+  isSaturday,
+  parseIsoDate,
+  weekToDate,
+} from './dates';
+import { parseGenevaCsv } from './geneva-csv';
+import {
+  BoxAnnotation,
+  Canton,
+  ContextDocument,
+  CumulativeDataset,
+  DailyDataset,
+  FederalRecord,
+  GenevaHosp,
+  LabelledSeries,
+  RegionData,
+  SummaryDataset,
+} from './global.types';
+
+const CONTEXT_PATH = '/api/data/context';
+const CASES_PATH = '/api/data/2023jk0411-n9izx3j0/sources/COVID19Cases_geoRegion_w.json';
+const DEATH_PATH = '/api/data/2023kj0411-n9izx3j0/sources/COVID19Death_geoRegion_w.json';
+const HOSP_PATH = '/api/data/202jk30411-n9izx3j0/sources/COVID19Hosp_geoRegion_w.json';
+const GENEVA_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+const HOSP_GENEVA_PATH = '/json/?id=4';
+
+const JSON_AS_TEXT = { responseType: 'application/json' };
+const AS_TEXT = { responseType: 'text' };
+
+// The data version ends up in a URL path: only a plain path segment is accepted.
+const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
+
+const GENEVA = 'Genève';
+const BOX_COLOR = 'rgba(119, 119, 119, 0.2)';
+const SUMMARY_LABELS = ['Infectés', 'Morts', "Sortis de l'hôpital", 'Hospitalisés'];
+
+const KEY_SELECTED_CANTONS = 'selectedCantons';
+const KEY_NB_WEEKS = 'nbWeeks';
+const OBSOLETE_KEYS = ['selectedRegion', 'selectedCountry', 'geolocation'];
+
+function datasetUrl(version: string, file: string): string {
+  return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${file}`;
+}
+
+function lastOf<T>(list: readonly T[]): T | undefined {
+  return list[list.length - 1];
+}
+
+/** Groups the records by region once, keeping each region's records in file order. */
+function indexByRegion(records: readonly FederalRecord[]): Map<string, FederalRecord[]> {
+  const index = new Map<string, FederalRecord[]>();
+  for (const record of records) {
+    const list = index.get(record.geoRegion);
+    if (list) {
+      list.push(record);
+    } else {
+      index.set(record.geoRegion, [record]);
+    }
+  }
+  return index;
+}
+
+/** Downloads the statistics sources, assembles the regions and derives the chart datasets. */
 @Injectable()
-export class GlobalService {}
+export class GlobalService {
+  private readonly httpService = inject(HttpService);
+
+  CONTEXT = environment.FEDERAL_API_BASE_URL + CONTEXT_PATH;
+  COV_SWISS_DATA = environment.FEDERAL_API_BASE_URL + CASES_PATH;
+  COV_DEATH_DATA = environment.FEDERAL_API_BASE_URL + DEATH_PATH;
+  COV_HOSP_DATA = environment.FEDERAL_API_BASE_URL + HOSP_PATH;
+  GENEVA_DATA = environment.OPENZH_RAW_BASE_URL + GENEVA_PATH;
+  HOSP_GENEVA = environment.KELDA_FEED_BASE_URL + HOSP_GENEVA_PATH;
+
+  sourceDate = '';
+  /** The one successful download of the Geneva CSV, kept for the run. */
+  genevaData?: HttpResult<string>;
+  geneva_hosp: GenevaHosp = {};
+
+  selected_cantons: string[] = [GENEVA];
+  readonly DEFAULT_CANTON = GENEVA;
+  nbDays = 5;
+  byPopulation = false;
+  byRegion = true;
+  countries_data: RegionData[] = [];
+  readonly line_chart_colors = ['#65c6c1', '#93CFA9', 'green'];
+
+  constructor() {
+    // Prefetch: the CSV is the slowest source. Nobody waits for it, so a failure stays quiet.
+    this.getGenevaData(4).catch(() => undefined);
+  }
+
+  // Sources
+
+  async setUrls(): Promise<void> {
+    const result = await this.httpService._get(this.CONTEXT, JSON_AS_TEXT);
+    if (!result.data) {
+      return;
+    }
+    const context = JSON.parse(String(result.data)) as ContextDocument | null;
+    const version = context?.dataVersion;
+    if (typeof version !== 'string' || !DATA_VERSION.test(version)) {
+      return;
+    }
+    this.COV_SWISS_DATA = datasetUrl(version, 'COVID19Cases_geoRegion_w.json');
+    this.COV_DEATH_DATA = datasetUrl(version, 'COVID19Death_geoRegion_w.json');
+    this.COV_HOSP_DATA = datasetUrl(version, 'COVID19Hosp_geoRegion_w.json');
+    if (typeof context?.sourceDate === 'string' && context.sourceDate) {
+      this.sourceDate = context.sourceDate;
+    }
+  }
+
+  async getSwissData(url: string): Promise<FederalRecord[]> {
+    const result = await this.httpService._get(url, JSON_AS_TEXT);
+    if (typeof result.data !== 'string') {
+      throw new Error(`No dataset from ${url}`);
+    }
+    const records: unknown = JSON.parse(result.data);
+    if (!Array.isArray(records)) {
+      throw new Error(`Not a dataset: ${url}`);
+    }
+    return (records as FederalRecord[]).filter((record) => record?.geoRegion !== 'CHFL');
+  }
+
+  async getGenevaData(column: number): Promise<LabelledSeries> {
+    let envelope = this.genevaData;
+    if (!envelope) {
+      const result = await this.httpService._get(this.GENEVA_DATA, AS_TEXT);
+      // Only a real body is kept: a failed download must not block Geneva for the whole run.
+      if (typeof result.data !== 'string' || !result.data) {
+        throw new Error('No Geneva CSV');
+      }
+      envelope = { data: result.data };
+      this.genevaData = envelope;
+    }
+    return parseGenevaCsv(envelope.data as string, column);
+  }
+
+  // Assembly
+
+  async getSwissRegions(): Promise<RegionData[]> {
+    const cases = indexByRegion(await this.getSwissData(this.COV_SWISS_DATA));
+    const deaths = indexByRegion(await this.getSwissData(this.COV_DEATH_DATA));
+    const hosps = indexByRegion(await this.getSwissData(this.COV_HOSP_DATA));
+
+    const feed = await this.httpService._get(this.HOSP_GENEVA, undefined, true);
+    const latest = Array.isArray(feed.data) ? lastOf(feed.data as unknown[]) : undefined;
+    if (!Array.isArray(latest)) {
+      throw new Error('No hospitalisation figure');
+    }
+    this.geneva_hosp = { nb: latest[1], date: latest[0] };
+
+    const regions: RegionData[] = [];
+    for (const canton of CANTONS) {
+      const ofRegion = (index: Map<string, FederalRecord[]>) => index.get(canton.abbr) ?? [];
+      let caseSeries: LabelledSeries;
+      let deathSeries: LabelledSeries;
+      if (canton.abbr === 'GE') {
+        caseSeries = await this.getGenevaData(4);
+        deathSeries = await this.getGenevaData(10);
+      } else {
+        caseSeries = this.changeNullValues(canton, ofRegion(cases));
+        deathSeries = this.changeNullValues(canton, ofRegion(deaths));
+      }
+      const hospSeries = this.changeNullValues(canton, ofRegion(hosps));
+      regions.push(this.makeRegion(canton, caseSeries, deathSeries, hospSeries));
+    }
+    return regions;
+  }
+
+  private makeRegion(canton: Canton, cases: LabelledSeries, deaths: LabelledSeries, hosp: LabelledSeries): RegionData {
+    const hospDate = parseIsoDate(lastOf(hosp.labels) ?? '');
+    return {
+      name: canton.name,
+      translation: canton.name,
+      global: {
+        // A region without records has no last value: NaN, like any other unreadable figure.
+        infected: Number(lastOf(cases.data) ?? NaN),
+        deaths: Number(lastOf(deaths.data) ?? NaN),
+        hospitalized: Number(lastOf(hosp.data) ?? NaN),
+        date_hosp: hospDate ? formatFullDate(hospDate) : '',
+      },
+      date_labels: cases.labels,
+      date_full_label: [...cases.labels],
+      annotations: this.getAnnotations(cases.labels),
+      data: cases.data,
+    };
+  }
+
+  /** Running totals of one region's weekly counts, with their week dates. */
+  changeNullValues(canton: Canton, records: readonly FederalRecord[]): LabelledSeries {
+    const labels: string[] = [];
+    const data: number[] = [];
+    let total = 0;
+    for (const record of records) {
+      if (record.geoRegion !== canton.abbr) {
+        continue;
+      }
+      total += Number(record.entries ?? 0);
+      data.push(total);
+      labels.push(
+        typeof record.datum === 'number' && Number.isInteger(record.datum)
+          ? this.convertIosWeekToDate(record.datum)
+          : String(record.datum),
+      );
+    }
+    return { labels, data };
+  }
+
+  convertIosWeekToDate(week: number): string {
+    return formatIsoDate(weekToDate(week));
+  }
+
+  getAnnotations(labels: readonly string[]): BoxAnnotation[] {
+    const boxes: BoxAnnotation[] = [];
+    labels.forEach((label, i) => {
+      const date = parseIsoDate(label);
+      if (!date || !isSaturday(date)) {
+        return;
+      }
+      boxes.push({
+        id: 'box' + i,
+        type: 'box',
+        xScaleID: 'y-axis-1',
+        xMin: formatDayMonth(date),
+        xMax: formatDayMonth(addDays(date, 1)),
+        backgroundColor: BOX_COLOR,
+        borderColor: BOX_COLOR,
+      });
+    });
+    return boxes;
+  }
+
+  addZero(n: number): string | number {
+    return addZero(n);
+  }
+
+  // Chart datasets
+
+  async getDailyInfected(): Promise<DailyDataset[]> {
+    return this.selectedRegions().map((region, k) => {
+      const labels = this.generateDailyInfectedLabels(region.date_labels, region.name);
+      return {
+        label: region.translation,
+        data: this.calculateDailyInfectedData(region.data, region.name),
+        labels,
+        labelsFullDate: this.generateDailyInfectedLabelsFullDates(region.date_full_label, region.name),
+        annotations: this.getAnnotationsByPeriod(this.windowBoxes(region), labels),
+        backgroundColor: this.colour(k),
+      };
+    });
+  }
+
+  getProgressInfected(): Promise<CumulativeDataset[]> {
+    return this.getLineChartTimeData();
+  }
+
+  async getLineChartTimeData(): Promise<CumulativeDataset[]> {
+    const datasets = this.selectedRegions().map((region, k): CumulativeDataset => {
+      const colour = this.colour(k);
+      return {
+        fill: false,
+        borderColor: colour,
+        pointBackgroundColor: colour,
+        pointBorderColor: colour,
+        pointHoverBackgroundColor: colour,
+        pointHoverBorderColor: colour,
+        data: this.calculateData(region.data, region.name),
+        labels: this.formatDatesLabels(region.date_labels),
+        label: region.translation,
+      };
+    });
+    return this.ajustDataSets(datasets);
+  }
+
+  async getCovBarChartData(): Promise<SummaryDataset[]> {
+    return this.selectedRegions().map((region) => ({
+      label: region.translation,
+      labels: [...SUMMARY_LABELS],
+      data: [
+        this.getFinalData(region.global.infected, region.name),
+        this.getFinalData(region.global.deaths, region.name),
+        null,
+        this.getFinalData(region.global.hospitalized, region.name),
+      ],
+      hosp_date: region.global.date_hosp,
+    }));
+  }
+
+  calculateDailyInfectedData(series: readonly number[], name: string): number[] {
+    const window = this.window(series, name);
+    const daily: number[] = [];
+    for (let i = 1; i < window.length; i++) {
+      const difference = window[i] - window[i - 1];
+      daily.push(this.getFinalData(difference < 0 ? 0 : difference, name));
+    }
+    return daily;
+  }
+
+  generateDailyInfectedLabels(labels: readonly string[], name: string): string[] {
+    return this.window(labels, name).slice(1).map(toDayMonth);
+  }
+
+  generateDailyInfectedLabelsFullDates(labels: readonly string[], name: string): string[] {
+    return this.window(labels, name)
+      .slice(1)
+      .map((label) => {
+        if (label.length === 5) {
+          return label;
+        }
+        const parts = label.split('/');
+        const date =
+          parts.length >= 3 && parts[2].length === 4
+            ? calendarDate(Number(parts[2]), Number(parts[1]), Number(parts[0]))
+            : parseIsoDate(label);
+        return date ? formatFullDate(date) : label;
+      });
+  }
+
+  /** The boxes of the days shown; day and month only, as the chart's labels carry no year. */
+  getAnnotationsByPeriod(annotations: readonly BoxAnnotation[], labels: readonly string[]): BoxAnnotation[] {
+    const shown = new Set(labels);
+    return annotations.filter((box) => shown.has(box.xMin));
+  }
+
+  calculateData(series: readonly number[], name: string): number[] {
+    return series.map((value) => this.getFinalData(value, name));
+  }
+
+  formatDatesLabels(labels: readonly string[]): string[] {
+    return labels.map(toDayMonth);
+  }
+
+  /** Pads the shorter series in front so that every line spans the longest one's labels. */
+  ajustDataSets(datasets: CumulativeDataset[]): CumulativeDataset[] {
+    if (!datasets.length) {
+      return datasets;
+    }
+    const longest = datasets.reduce((best, dataset) => (dataset.labels.length > best.labels.length ? dataset : best));
+    for (const dataset of datasets) {
+      const d = longest.labels.length - dataset.labels.length;
+      if (d > 0) {
+        dataset.labels = [...longest.labels.slice(0, d), ...dataset.labels];
+        dataset.data = [...new Array<number>(d).fill(0), ...dataset.data];
+      }
+    }
+    return datasets;
+  }
+
+  getFinalData(value: number, name: string): number {
+    return this.byPopulation ? this.round((10000 * value) / this.getNbPop(name)) : value;
+  }
+
+  round(x: number): number {
+    return Math.round(100 * x) / 100;
+  }
+
+  getNbPop(name: string): number {
+    return CANTONS.find((canton) => canton.name === name)?.population ?? 1;
+  }
+
+  // Selection
+
+  setSelectedCantons(list?: readonly string[] | null, text = ''): void {
+    if (list) {
+      this.selected_cantons = [...list];
+      localStorage.setItem(KEY_SELECTED_CANTONS, list.join(','));
+    } else {
+      this.selected_cantons = text.split(',');
+      localStorage.setItem(KEY_SELECTED_CANTONS, text);
+    }
+  }
+
+  async setDefaultData(): Promise<void> {
+    const saved = localStorage.getItem(KEY_SELECTED_CANTONS);
+    const weeks = localStorage.getItem(KEY_NB_WEEKS);
+    // Several saved names last only until the next restore: the first one is kept.
+    this.setSelectedCantons(null, saved ? saved.split(',')[0] : this.DEFAULT_CANTON);
+    if (weeks) {
+      const n = Number(weeks);
+      if (Number.isInteger(n) && n > 0) {
+        this.nbDays = n + 1;
+      }
+    }
+    this.byRegion = true;
+  }
+
+  async setCountriesData(): Promise<void> {
+    this.countries_data = await this.getSwissRegions();
+  }
+
+  getCountriesList(): RegionData[] {
+    return this.countries_data;
+  }
+
+  countrySelected(name: string): boolean {
+    return this.selected_cantons.includes(name);
+  }
+
+  handleBugs(): void {
+    for (const key of OBSOLETE_KEYS) {
+      localStorage.removeItem(key);
+    }
+  }
+
+  // Helpers
+
+  private selectedRegions(): RegionData[] {
+    return this.countries_data.filter((region) => this.countrySelected(region.name));
+  }
+
+  /** Geneva has daily points, the others weekly ones: its window is seven times longer. */
+  private window<T>(series: readonly T[], name: string): T[] {
+    return series.slice(this.windowStart(series.length, name));
+  }
+
+  private windowStart(length: number, name: string): number {
+    const size = name === GENEVA ? 7 * this.nbDays : this.nbDays;
+    return Math.max(0, length - size);
+  }
+
+  /**
+   * The boxes of the Saturdays shown. The chart labels carry no year, so a box of an
+   * earlier year would otherwise shade a weekday that has the same day and month.
+   */
+  private windowBoxes(region: RegionData): BoxAnnotation[] {
+    const firstShown = this.windowStart(region.date_labels.length, region.name) + 1;
+    return region.annotations.filter((box) => Number(box.id.slice('box'.length)) >= firstShown);
+  }
+
+  private colour(k: number): string {
+    return this.line_chart_colors[k % this.line_chart_colors.length];
+  }
+}
+
+/** A DD/MM label passes as it is; a date text becomes DD/MM. */
+function toDayMonth(label: string): string {
+  if (label.length === 5) {
+    return label;
+  }
+  const date: CalendarDate | null = parseIsoDate(label);
+  return date ? formatDayMonth(date) : label;
+}

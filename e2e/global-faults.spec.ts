@@ -1,0 +1,98 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expectedTiles, openOptions, tilesOnScreen, weekSelectText } from './global-support';
+import { Fault, clearFaults, openApp, requestsTo, resetStandin, setFault, storageOf } from './support';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const VERSION: string = JSON.parse(
+  readFileSync(join(__dirname, '..', 'standin', 'data', 'federal', 'context.json'), 'utf8'),
+).dataVersion;
+const dataset = (kind: string) => `/api/data/${VERSION}/sources/COVID19${kind}_geoRegion_w.json`;
+const CSV = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+const STORED = { cgu: 'true', nbWeeks: '3' };
+
+/** Page errors and console errors, except the browser's own notes of failed downloads. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+  return errors;
+}
+
+test('a failed context document leaves the default dataset addresses, and the screen loads', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, { path: '/api/data/context', mode: 'status', status: 503 });
+  await openApp(page, '/tabs/global');
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
+  for (const path of [
+    '/api/data/2023jk0411-n9izx3j0/sources/COVID19Cases_geoRegion_w.json',
+    '/api/data/2023kj0411-n9izx3j0/sources/COVID19Death_geoRegion_w.json',
+    '/api/data/202jk30411-n9izx3j0/sources/COVID19Hosp_geoRegion_w.json',
+  ]) {
+    expect(await requestsTo(request, path)).toHaveLength(1);
+  }
+  expect(await requestsTo(request, dataset('Cases'))).toHaveLength(0);
+});
+
+const ENDING_FAULTS: [string, Fault][] = [
+  ['a context that is not JSON', { path: '/api/data/context', mode: 'garble' }],
+  ['a failed cases dataset', { path: dataset('Cases'), mode: 'status', status: 500 }],
+  ['a deaths dataset that is not JSON', { path: dataset('Death'), mode: 'garble' }],
+  ['a failed hospitalisations dataset', { path: dataset('Hosp'), mode: 'status', status: 404 }],
+  ['a failed Geneva CSV', { path: CSV, mode: 'status', status: 500 }],
+  ['an empty hospital feed', { path: '/json/', mode: 'empty' }],
+  ['a hospital feed that is an empty list', { path: '/json/', mode: 'body', body: '[]' }],
+  ['a failed hospital feed', { path: '/json/', mode: 'status', status: 502 }],
+];
+
+for (const [name, fault] of ENDING_FAULTS) {
+  test(`${name} ends the load quietly, and a later "Résultats par" tap loads again`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await setFault(request, fault);
+    await openApp(page, '/tabs/global', STORED);
+
+    await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
+    // Longer than the drawing delay: nothing more comes.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('app-global ion-spinner')).toBeVisible();
+    await expect(page.locator('app-global .content')).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    const storage = await storageOf(page);
+    expect([storage['cgu'], storage['nbWeeks']]).toEqual(['true', '3']);
+
+    // Before any load has succeeded, the picker has nothing to offer.
+    await openOptions(page);
+    await page.getByRole('button', { name: 'changer de canton' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await clearFaults(request);
+    await page.getByRole('button', { name: 'Nombre absolu' }).click();
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    await expect(page.locator('app-global ion-spinner')).toHaveCount(0);
+    await expect(weekSelectText(page)).toHaveText('3 semaines');
+    expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève'], { weeks: 3 }));
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a Geneva CSV whose figures are garbled carries not-a-number on to the tiles', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await setFault(request, { path: CSV, mode: 'garble' });
+  await openApp(page, '/tabs/global');
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  const [expected] = expectedTiles(['Genève']);
+  const [tiles] = (await tilesOnScreen(page)).tiles;
+  expect(tiles.map((t) => t.nb)).toEqual(['NaN', 'NaN', expected[2].nb, 'NaN']);
+  expect(tiles.map((t) => t.label)).toEqual(expected.map((t) => t.label));
+  expect(errors).toEqual([]);
+});

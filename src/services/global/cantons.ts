@@ -1,0 +1,32 @@
+import { Canton } from './global.types';
+
+/** Switzerland and its cantons; this order is the order of every region and dataset list. */
+export const CANTONS: readonly Canton[] = [
+  { abbr: 'CH', name: 'Suisse', population: 8061516 },
+  { abbr: 'AG', name: 'Argovie', population: 678207 },
+  { abbr: 'AI', name: 'Appenzell Rhodes-Intérieures', population: 16145 },
+  { abbr: 'AR', name: 'Appenzell Rhodes-Extérieures', population: 55234 },
+  { abbr: 'BE', name: 'Berne', population: 1034977 },
+  { abbr: 'BL', name: 'Bâle-Campagne', population: 289527 },
+  { abbr: 'BS', name: 'Bâle-Ville', population: 200298 },
+  { abbr: 'FR', name: 'Fribourg', population: 318714 },
+  { abbr: 'GE', name: 'Genève', population: 499480 },
+  { abbr: 'GL', name: 'Glaris', population: 40403 },
+  { abbr: 'GR', name: 'Grisons', population: 198379 },
+  { abbr: 'JU', name: 'Jura', population: 73419 },
+  { abbr: 'LU', name: 'Lucerne', population: 409557 },
+  { abbr: 'NE', name: 'Neuchâtel', population: 176850 },
+  { abbr: 'NW', name: 'Nidwald', population: 43223 },
+  { abbr: 'OW', name: 'Obwald', population: 37841 },
+  { abbr: 'SG', name: 'Saint-Gall', population: 507697 },
+  { abbr: 'SH', name: 'Schaffhouse', population: 81991 },
+  { abbr: 'SO', name: 'Soleure', population: 273194 },
+  { abbr: 'SZ', name: 'Schwytz', population: 159165 },
+  { abbr: 'TG', name: 'Thurgovie', population: 276472 },
+  { abbr: 'TI', name: 'Tessin', population: 353343 },
+  { abbr: 'UR', name: 'Uri', population: 36433 },
+  { abbr: 'VD', name: 'Vaud', population: 800162 },
+  { abbr: 'VS', name: 'Valais', population: 343955 },
+  { abbr: 'ZG', name: 'Zoug', population: 126837 },
+  { abbr: 'ZH', name: 'Zurich', population: 1520968 },
+];

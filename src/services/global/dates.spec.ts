@@ -1,0 +1,63 @@
+import { addDays, calendarDate, formatDayMonth, formatFullDate, isSaturday, parseIsoDate, weekToDate } from './dates';
+import { formatIsoDate } from './dates';
+
+// These run under several TZ settings (see the test:unit script): a calendar date must
+// never move with the device's time zone.
+describe('calendar dates', () => {
+  it.each([
+    [202045, '2020-11-13'],
+    [202009, '2020-03-06'],
+    [202052, '2021-01-01'],
+    [202053, '2021-01-08'],
+    [202101, '2021-01-10'],
+    [202118, '2021-05-09'],
+    [202201, '2022-01-10'],
+  ])('dates week %i on %s', (week, expected) => {
+    expect(formatIsoDate(weekToDate(week))).toBe(expected);
+  });
+
+  it.each([
+    ['2020-02-01', { year: 2020, month: 2, day: 1 }],
+    ['2020-2-1', { year: 2020, month: 2, day: 1 }],
+    ['2021-05-10T07:42:46+02:00', { year: 2021, month: 5, day: 10 }],
+    ['2020-02-29', { year: 2020, month: 2, day: 29 }],
+    ['2021-02-29', null],
+    ['2021-04-31', null],
+    ['2021-13-01', null],
+    ['10/05/2021', null],
+    ['', null],
+    ['not a date', null],
+  ])('reads %j as %j', (text, expected) => {
+    expect(parseIsoDate(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['2020-12-31', '01/01/2021'],
+    ['2020-02-28', '29/02/2020'],
+    ['2021-03-27', '28/03/2021'], // European clocks go forward that night
+    ['2021-10-30', '31/10/2021'], // and back that one
+    ['2021-04-03', '04/04/2021'], // Auckland's change
+  ])('goes from %s to the next day %s', (text, expected) => {
+    expect(formatFullDate(addDays(parseIsoDate(text)!, 1))).toBe(expected);
+  });
+
+  it.each([
+    ['2020-02-01', true],
+    ['2020-02-02', false],
+    ['2020-12-26', true],
+    ['2021-03-27', true],
+    ['2021-10-30', true],
+    ['2021-01-10', false],
+  ])('knows whether %s is a Saturday', (text, expected) => {
+    expect(isSaturday(parseIsoDate(text)!)).toBe(expected);
+  });
+
+  it('pads days and months in every format', () => {
+    const date = calendarDate(2021, 3, 7)!;
+    expect([formatDayMonth(date), formatFullDate(date), formatIsoDate(date)]).toEqual([
+      '07/03',
+      '07/03/2021',
+      '2021-03-07',
+    ]);
+  });
+});

@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+
+import { HttpResult } from '../http/http-result';
+import { HttpService } from '../http/http.service';
+import { GlobalService } from './global.service';
+
+// Test support: a GlobalService on a fake HTTP facade that answers from a table of URLs.
+
+/** An answer, or a function giving one, per URL; unknown URLs fail like a 404. */
+export type Routes = Record<string, HttpResult | (() => HttpResult | Promise<HttpResult>)>;
+
+export interface FakeHttp {
+  calls: { url: string; options?: unknown; parseJson?: boolean }[];
+  _get(url: string, options?: unknown, parseJson?: boolean): Promise<HttpResult>;
+  requestsTo(url: string): number;
+}
+
+export function fakeHttp(routes: Routes): FakeHttp {
+  const calls: FakeHttp['calls'] = [];
+  return {
+    calls,
+    async _get(url, options, parseJson) {
+      calls.push({ url, options, parseJson });
+      const answer = routes[url];
+      if (!answer) {
+        return { err: new Error(`404 ${url}`) };
+      }
+      return typeof answer === 'function' ? answer() : answer;
+    },
+    requestsTo: (url) => calls.filter((call) => call.url === url).length,
+  };
+}
+
+/** The service as the root module provides it; its construction prefetch has settled. */
+export async function makeService(routes: Routes): Promise<{ service: GlobalService; http: FakeHttp }> {
+  const http = fakeHttp(routes);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [GlobalService, { provide: HttpService, useValue: http }] });
+  const service = TestBed.inject(GlobalService);
+  await settle();
+  return { service, http };
+}
+
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
