@@ -92,6 +92,14 @@ async function loadService() {
   }
 }
 
+// Node has no local storage; the selection writes to it.
+const storage = new Map();
+globalThis.localStorage = {
+  getItem: (key) => storage.get(key) ?? null,
+  setItem: (key, value) => storage.set(key, String(value)),
+  removeItem: (key) => storage.delete(key),
+};
+
 const { GlobalService } = await loadService();
 const http = new MemoryHttp();
 globalThis.__benchInject = () => http;
@@ -140,10 +148,6 @@ const [parse, assembly] = await timeTogether([parseAlone, assembleAll]);
 // 3. The three derivations for two selected regions.
 const service = new GlobalService();
 await service.setCountriesData();
-service.setSelectedCantons = function (list) {
-  // No local storage in Node; the selection alone is what the derivations read.
-  this.selected_cantons = [...list];
-};
 service.setSelectedCantons(['Genève', 'Vaud']);
 const [derivations] = await timeTogether([
   async () => {
