@@ -52,6 +52,21 @@ describe('calendar dates', () => {
     expect(isSaturday(parseIsoDate(text)!)).toBe(expected);
   });
 
+  it('counts days and weekdays as the UTC calendar does, from 1900 to 2100', () => {
+    const mismatches: string[] = [];
+    let date = calendarDate(1900, 1, 1)!;
+    for (let ms = Date.UTC(1900, 0, 1); ms < Date.UTC(2100, 0, 1); ms += 86400000) {
+      const utc = new Date(ms);
+      const expected = [utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate(), utc.getUTCDay() === 6];
+      const actual = [date.year, date.month, date.day, isSaturday(date)];
+      if (expected.join() !== actual.join() || !calendarDate(date.year, date.month, date.day)) {
+        mismatches.push(`${expected} / ${actual}`);
+      }
+      date = addDays(date, 1);
+    }
+    expect(mismatches).toEqual([]);
+  });
+
   it('pads days and months in every format', () => {
     const date = calendarDate(2021, 3, 7)!;
     expect([formatDayMonth(date), formatFullDate(date), formatIsoDate(date)]).toEqual([

@@ -1,17 +1,26 @@
 import { LabelledSeries } from './global.types';
 
+// The openZH daily CSV of Geneva. Quotes mean nothing in this file: every comma separates.
+
+/** The day lines split into fields, the header left out. */
+export function splitGenevaCsv(text: string): string[][] {
+  const lines = text.split('\n');
+  const rows: string[][] = new Array(Math.max(0, lines.length - 1));
+  for (let i = 1; i < lines.length; i++) {
+    rows[i - 1] = lines[i].split(',');
+  }
+  return rows;
+}
+
 /**
- * One cumulative column of the openZH daily CSV. The header line is skipped, a line
- * without a date gives no point, and a day without a report repeats the last figure
- * (0 before the first one). Quotes mean nothing in this file: every comma separates.
+ * One cumulative column: a line without a date gives no point, and a day without a
+ * report repeats the last figure (0 before the first one).
  */
-export function parseGenevaCsv(text: string, column: number): LabelledSeries {
+export function genevaColumn(rows: readonly string[][], column: number): LabelledSeries {
   const labels: string[] = [];
   const data: number[] = [];
-  const lines = text.split('\n');
   let last = 0;
-  for (let i = 1; i < lines.length; i++) {
-    const fields = lines[i].split(',');
+  for (const fields of rows) {
     if (!fields[0]) {
       continue;
     }
@@ -23,4 +32,8 @@ export function parseGenevaCsv(text: string, column: number): LabelledSeries {
     data.push(last);
   }
   return { labels, data };
+}
+
+export function parseGenevaCsv(text: string, column: number): LabelledSeries {
+  return genevaColumn(splitGenevaCsv(text), column);
 }

@@ -206,6 +206,7 @@ describe('GlobalService', () => {
       pending[0]({ data: CSV });
       await settle();
       expect(service.genevaData?.data).toBe(CSV);
+      expect((await service.getGenevaData(4)).data).toHaveLength(6);
     });
   });
 

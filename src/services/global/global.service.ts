@@ -16,7 +16,7 @@ import {
   parseIsoDate,
   weekToDate,
 } from './dates';
-import { parseGenevaCsv } from './geneva-csv';
+import { genevaColumn, splitGenevaCsv } from './geneva-csv';
 import {
   BoxAnnotation,
   Canton,
@@ -89,6 +89,9 @@ export class GlobalService {
   /** The one successful download of the Geneva CSV, kept for the run. */
   genevaData?: HttpResult<string>;
   geneva_hosp: GenevaHosp = {};
+  /** The stored CSV split into fields once, as each assembly reads two of its columns. */
+  private genevaRows?: { text: string; rows: string[][] };
+  private readonly weekLabels = new Map<number, string>();
 
   selected_cantons: string[] = [GENEVA];
   readonly DEFAULT_CANTON = GENEVA;
@@ -124,6 +127,11 @@ export class GlobalService {
   }
 
   async getSwissData(url: string): Promise<FederalRecord[]> {
+    return (await this.downloadDataset(url)).filter((record) => record?.geoRegion !== 'CHFL');
+  }
+
+  /** A federal dataset as the file has it, CHFL included. */
+  private async downloadDataset(url: string): Promise<FederalRecord[]> {
     const result = await this.httpService._get(url, JSON_AS_TEXT);
     if (typeof result.data !== 'string') {
       throw new Error(`No dataset from ${url}`);
@@ -132,7 +140,7 @@ export class GlobalService {
     if (!Array.isArray(records)) {
       throw new Error(`Not a dataset: ${url}`);
     }
-    return (records as FederalRecord[]).filter((record) => record?.geoRegion !== 'CHFL');
+    return records as FederalRecord[];
   }
 
   async getGenevaData(column: number): Promise<LabelledSeries> {
@@ -146,15 +154,25 @@ export class GlobalService {
       envelope = { data: result.data };
       this.genevaData = envelope;
     }
-    return parseGenevaCsv(envelope.data as string, column);
+    return genevaColumn(this.rowsOf(envelope.data as string), column);
+  }
+
+  private rowsOf(text: string): string[][] {
+    if (this.genevaRows?.text !== text) {
+      this.genevaRows = { text, rows: splitGenevaCsv(text) };
+    }
+    return this.genevaRows.rows;
   }
 
   // Assembly
 
   async getSwissRegions(): Promise<RegionData[]> {
-    const cases = indexByRegion(await this.getSwissData(this.COV_SWISS_DATA));
-    const deaths = indexByRegion(await this.getSwissData(this.COV_DEATH_DATA));
-    const hosps = indexByRegion(await this.getSwissData(this.COV_HOSP_DATA));
+    // Each dataset is turned into its series at once, so that only one parsed dataset is
+    // alive at a time; Geneva's cases and deaths come from the CSV. CHFL matches no row,
+    // so the datasets are used as downloaded, without getSwissData's filtered copy.
+    const cases = this.seriesByCanton(await this.downloadDataset(this.COV_SWISS_DATA), false);
+    const deaths = this.seriesByCanton(await this.downloadDataset(this.COV_DEATH_DATA), false);
+    const hosps = this.seriesByCanton(await this.downloadDataset(this.COV_HOSP_DATA), true);
 
     const feed = await this.httpService._get(this.HOSP_GENEVA, undefined, true);
     const latest = Array.isArray(feed.data) ? lastOf(feed.data as unknown[]) : undefined;
@@ -165,20 +183,27 @@ export class GlobalService {
 
     const regions: RegionData[] = [];
     for (const canton of CANTONS) {
-      const ofRegion = (index: Map<string, FederalRecord[]>) => index.get(canton.abbr) ?? [];
-      let caseSeries: LabelledSeries;
-      let deathSeries: LabelledSeries;
-      if (canton.abbr === 'GE') {
-        caseSeries = await this.getGenevaData(4);
-        deathSeries = await this.getGenevaData(10);
-      } else {
-        caseSeries = this.changeNullValues(canton, ofRegion(cases));
-        deathSeries = this.changeNullValues(canton, ofRegion(deaths));
-      }
-      const hospSeries = this.changeNullValues(canton, ofRegion(hosps));
-      regions.push(this.makeRegion(canton, caseSeries, deathSeries, hospSeries));
+      const geneva = canton.abbr === 'GE';
+      const caseSeries = geneva ? await this.getGenevaData(4) : cases.get(canton.abbr)!;
+      const deathSeries = geneva ? await this.getGenevaData(10) : deaths.get(canton.abbr)!;
+      regions.push(this.makeRegion(canton, caseSeries, deathSeries, hosps.get(canton.abbr)!));
     }
     return regions;
+  }
+
+  /**
+   * The running totals of every region, the records grouped by region once: the same
+   * series as a changeNullValues scan of the whole dataset for each region.
+   */
+  private seriesByCanton(records: readonly FederalRecord[], withGeneva: boolean): Map<string, LabelledSeries> {
+    const index = indexByRegion(records);
+    const series = new Map<string, LabelledSeries>();
+    for (const canton of CANTONS) {
+      if (withGeneva || canton.abbr !== 'GE') {
+        series.set(canton.abbr, this.changeNullValues(canton, index.get(canton.abbr) ?? []));
+      }
+    }
+    return series;
   }
 
   private makeRegion(canton: Canton, cases: LabelledSeries, deaths: LabelledSeries, hosp: LabelledSeries): RegionData {
@@ -221,7 +246,13 @@ export class GlobalService {
   }
 
   convertIosWeekToDate(week: number): string {
-    return formatIsoDate(weekToDate(week));
+    // Every region repeats the same few dozen weeks: each is worked out once.
+    let label = this.weekLabels.get(week);
+    if (label === undefined) {
+      label = formatIsoDate(weekToDate(week));
+      this.weekLabels.set(week, label);
+    }
+    return label;
   }
 
   getAnnotations(labels: readonly string[]): BoxAnnotation[] {

@@ -1,0 +1,183 @@
+// Benchmark of the statistics service on the real datasets the stand-in serves.
+// The real src/services/global code is bundled for Node with esbuild; Angular's inject()
+// is answered by a tiny stand-in and HttpService by bodies held in memory.
+//
+//   npm run bench          (node --expose-gc scripts/bench.mjs)
+//
+// Targets: assembly <= 1.2 x parsing the bodies alone; derivations < 5 ms; retained heap <= 2 MB.
+import { build } from 'esbuild';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DATA = join(ROOT, 'standin/data');
+const RUNS = 101;
+const WARMUP = 10;
+
+if (typeof globalThis.gc !== 'function') {
+  console.error('Run with node --expose-gc (npm run bench does).');
+  process.exit(1);
+}
+
+// The bodies exactly as the stand-in serves them.
+const read = (path) => readFileSync(join(DATA, path), 'utf8');
+const BODIES = {
+  cases: read('federal/COVID19Cases_geoRegion_w.json'),
+  death: read('federal/COVID19Death_geoRegion_w.json'),
+  hosp: read('federal/COVID19Hosp_geoRegion_w.json'),
+  csv: read('openzh/COVID19_Fallzahlen_Kanton_GE_total.csv'),
+  feed: read('kelda/hosp.json'),
+};
+
+/** HttpService answered from memory, as the web client would: text for a responseType, JSON otherwise. */
+class MemoryHttp {
+  async _get(url, options) {
+    const body = url.includes('COVID19Cases')
+      ? BODIES.cases
+      : url.includes('COVID19Death')
+        ? BODIES.death
+        : url.includes('COVID19Hosp')
+          ? BODIES.hosp
+          : url.endsWith('.csv')
+            ? BODIES.csv
+            : url.endsWith('/json/?id=4')
+              ? BODIES.feed
+              : undefined;
+    if (body === undefined) {
+      return { err: new Error(`404 ${url}`) };
+    }
+    return { data: options?.responseType ? body : JSON.parse(body) };
+  }
+}
+
+const ANGULAR_STUB = `
+export function Injectable() { return (target) => target; }
+export function inject(token) { return globalThis.__benchInject(token); }
+`;
+
+async function loadService() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const outfile = join(dir, 'global.service.mjs');
+  const result = await build({
+    entryPoints: [join(ROOT, 'src/services/global/global.service.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    write: false,
+    outfile,
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'bench-stubs',
+        setup(b) {
+          b.onResolve({ filter: /^@angular\/core$/ }, () => ({ path: 'angular-core', namespace: 'stub' }));
+          b.onResolve({ filter: /\/http\/http\.service$/ }, () => ({ path: 'http-service', namespace: 'stub' }));
+          b.onLoad({ filter: /^angular-core$/, namespace: 'stub' }, () => ({ contents: ANGULAR_STUB, loader: 'js' }));
+          b.onLoad({ filter: /^http-service$/, namespace: 'stub' }, () => ({
+            contents: 'export class HttpService {}',
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  writeFileSync(outfile, result.outputFiles[0].text);
+  try {
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Node has no local storage; the selection writes to it.
+const storage = new Map();
+globalThis.localStorage = {
+  getItem: (key) => storage.get(key) ?? null,
+  setItem: (key, value) => storage.set(key, String(value)),
+  removeItem: (key) => storage.delete(key),
+};
+
+const { GlobalService } = await loadService();
+const http = new MemoryHttp();
+globalThis.__benchInject = () => http;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Medians of several measures taken in turns, so that drift on a busy machine touches
+ * them alike; a GC before each sample keeps one run's garbage out of the next one's time.
+ */
+async function timeTogether(runs) {
+  const samples = runs.map(() => []);
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    for (const [k, run] of runs.entries()) {
+      globalThis.gc();
+      const start = performance.now();
+      await run();
+      const elapsed = performance.now() - start;
+      if (i >= WARMUP) {
+        samples[k].push(elapsed);
+      }
+    }
+  }
+  return samples.map(median);
+}
+
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+// 1. Parsing alone: the three federal bodies and one split of the CSV into fields.
+const parseAlone = () => {
+  JSON.parse(BODIES.cases);
+  JSON.parse(BODIES.death);
+  JSON.parse(BODIES.hosp);
+  BODIES.csv.split('\n').map((line) => line.split(','));
+};
+// 2. The whole assembly from a fresh service (its construction prefetch included).
+const assembleAll = async () => {
+  const service = new GlobalService();
+  await service.getSwissRegions();
+};
+const [parse, assembly] = await timeTogether([parseAlone, assembleAll]);
+
+// 3. The three derivations for two selected regions.
+const service = new GlobalService();
+await service.setCountriesData();
+service.setSelectedCantons(['Genève', 'Vaud']);
+const [derivations] = await timeTogether([
+  async () => {
+    await service.getDailyInfected();
+    await service.getProgressInfected();
+    await service.getCovBarChartData();
+  },
+]);
+
+// 4. Heap the service keeps after an assembly, after a GC.
+async function retainedHeap() {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const collect = async () => {
+    await settle();
+    for (let i = 0; i < 4; i++) globalThis.gc();
+    return process.memoryUsage().heapUsed;
+  };
+  const before = await collect();
+  const kept = new GlobalService();
+  await kept.setCountriesData();
+  const after = await collect();
+  return { bytes: after - before, regions: kept.getCountriesList().length };
+}
+const samples = [];
+for (let i = 0; i < 5; i++) samples.push((await retainedHeap()).bytes);
+const heap = median(samples);
+
+const ratio = assembly / parse;
+console.log(`parse (3 federal bodies + CSV split): ${ms(parse)}`);
+console.log(`assembly (getSwissRegions, bodies in memory): ${ms(assembly)}`);
+console.log(`ratio ${ratio.toFixed(2)} (target <= 1.20)`);
+console.log(`derivations (daily + cumulative + summary, Genève and Vaud): ${ms(derivations)} (target < 5 ms)`);
+console.log(`retained heap after an assembly: ${(heap / 1024 / 1024).toFixed(2)} MB (target <= 2 MB)`);

@@ -1,0 +1,146 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { environment } from '../../environments/environment';
+import { HttpOptions } from '../http/http-result';
+import { HttpService } from '../http/http.service';
+import { WebHttpService } from '../http/web-http.service';
+import { GlobalService } from './global.service';
+
+// The service through the real web client against the real stand-in, faults included: the
+// first load of the statistics screen, as the screen runs it.
+describe('GlobalService against the stand-in', () => {
+  let server: Server;
+  let base: string;
+  let service: GlobalService;
+
+  const post = (path: string, body?: object) =>
+    fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body && JSON.stringify(body),
+    });
+  const fault = (body: object) => post('/__standin/faults', body);
+  const requests = async (path: string): Promise<unknown[]> =>
+    (await fetch(`${base}/__standin/requests?path=${encodeURIComponent(path)}`)).json();
+
+  const CSV_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+
+  /** The screen's first-launch steps. */
+  async function firstLoad(): Promise<void> {
+    service.handleBugs();
+    await service.setUrls();
+    await service.setDefaultData();
+    await service.setCountriesData();
+  }
+
+  /** The service created once the faults are in place, its prefetch settled. */
+  async function start(): Promise<void> {
+    service = TestBed.inject(GlobalService);
+    await until(async () => (await requests(CSV_PATH)).length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  async function until(check: () => Promise<boolean>): Promise<void> {
+    for (let i = 0; i < 100 && !(await check()); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  beforeAll(async () => {
+    const { createStandin } = await import('../../../standin/server.mjs');
+    const { app } = createStandin({ dataDir: `${process.cwd()}/standin/data` });
+    server = await new Promise<Server>((resolve) => {
+      const s: Server = app.listen(0, '127.0.0.1', () => resolve(s));
+    });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  beforeEach(async () => {
+    await post('/__standin/reset');
+    localStorage.clear();
+    // Every setting points at the stand-in; send it to this test's own instance.
+    const configured = [
+      environment.FEDERAL_API_BASE_URL,
+      environment.OPENZH_RAW_BASE_URL,
+      environment.KELDA_FEED_BASE_URL,
+    ];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        WebHttpService,
+        GlobalService,
+        {
+          provide: HttpService,
+          useFactory: () => {
+            const web = TestBed.inject(WebHttpService);
+            return {
+              _get: (url: string, options?: HttpOptions) => {
+                const prefix = configured.find((setting) => url.startsWith(setting)) ?? '';
+                return web._get(base + url.slice(prefix.length), options);
+              },
+            };
+          },
+        },
+      ],
+    });
+  });
+
+  it('loads every region with the version the context names', async () => {
+    await start();
+    await firstLoad();
+    expect(service.COV_SWISS_DATA).toContain('/api/data/20210510-standin/sources/');
+    expect(service.sourceDate).toBe('2021-05-10T07:42:46+02:00');
+    const regions = service.getCountriesList();
+    expect(regions).toHaveLength(27);
+    expect(regions.find((region) => region.name === 'Genève')?.data).toHaveLength(845);
+    expect(service.geneva_hosp).toEqual({ nb: 33, date: '10 mai' });
+    expect(await requests(CSV_PATH)).toHaveLength(1);
+  });
+
+  it('reads the default dataset URLs when the context fails', async () => {
+    await fault({ path: '/api/data/context', mode: 'status', status: 500 });
+    await start();
+    await firstLoad();
+    expect(service.getCountriesList()).toHaveLength(27);
+    expect(await requests('/api/data/2023jk0411-n9izx3j0/sources/COVID19Cases_geoRegion_w.json')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a context that is not JSON', { path: '/api/data/context', mode: 'garble' }],
+    ['a federal dataset failing', { path: '/api/data/*', mode: 'status', status: 503 }],
+    ['a federal dataset that is not JSON', { path: '/api/data/20210510-standin/sources/COVID19Hosp*', mode: 'garble' }],
+    ['the CSV failing', { path: CSV_PATH, mode: 'status', status: 404 }],
+    ['the feed empty', { path: '/json/', mode: 'empty' }],
+    ['the feed failing', { path: '/json/', mode: 'status', status: 500 }],
+  ])('fails the load on %s, with no regions', async (_case, body) => {
+    await fault(body);
+    await start();
+    await expect(firstLoad()).rejects.toBeTruthy();
+    expect(service.getCountriesList()).toEqual([]);
+  });
+
+  it('downloads the CSV again after a failure, and keeps it once it has it', async () => {
+    // The prefetch and the first load both meet the failure.
+    await fault({ path: CSV_PATH, mode: 'status', status: 502, times: 2 });
+    await start();
+    await expect(firstLoad()).rejects.toBeTruthy();
+    await firstLoad();
+    await service.setCountriesData();
+    expect(service.getCountriesList()).toHaveLength(27);
+    expect(await requests(CSV_PATH)).toHaveLength(3);
+  });
+
+  it('carries garbled CSV figures on as NaN without failing', async () => {
+    await fault({ path: CSV_PATH, mode: 'garble' });
+    await start();
+    await firstLoad();
+    const geneva = service.getCountriesList().find((region) => region.name === 'Genève')!;
+    expect(geneva.data).toHaveLength(845);
+    expect(geneva.data.every(Number.isNaN)).toBe(true);
+  });
+});
