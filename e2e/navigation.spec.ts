@@ -97,3 +97,18 @@ test('a start removes the former study key "hasBeenDeleted"', async ({ page }) =
   await expect.poll(async () => (await storageOf(page))['hasBeenDeleted']).toBeUndefined();
   expect((await storageOf(page))['cgu']).toBe('true');
 });
+
+test('back while a popup that only its buttons close is open leaves the page as it is', async ({ page }) => {
+  await openApp(page, '/tabs/global');
+  await page.locator('app-global header ion-icon.help').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Information');
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/tabs\/global$/);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/velmora$/);
+});

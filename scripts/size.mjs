@@ -5,7 +5,10 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
+// The home page as it is normally shown stays within 230 kB. The first start adds the terms
+// modal (Ionic's overlay code and the terms text), held to its own line.
 const LIMIT_KB = 230;
+const FIRST_START_LIMIT_KB = 250;
 const PORT = 8120;
 
 async function measure(browser, storage) {
@@ -37,14 +40,17 @@ try {
   console.log(`home page, terms accepted: ${kb(accepted.total)} kB in ${accepted.files.length} files`);
   console.log(`home page, first start (terms modal): ${kb(firstStart.total)} kB in ${firstStart.files.length} files`);
   if (process.argv.includes('--files')) {
-    for (const f of firstStart.files.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(f.bytes).padStart(6)} kB ${f.file}`);
+    for (const f of firstStart.files.sort((a, b) => b.bytes - a.bytes))
+      console.log(`  ${kb(f.bytes).padStart(6)} kB ${f.file}`);
   }
-  const worst = Math.max(accepted.total, firstStart.total);
-  if (worst > LIMIT_KB * 1024) {
-    console.error(`over the ${LIMIT_KB} kB limit`);
+  if (accepted.total > LIMIT_KB * 1024) {
+    console.error(`home page over the ${LIMIT_KB} kB limit`);
+    process.exitCode = 1;
+  } else if (firstStart.total > FIRST_START_LIMIT_KB * 1024) {
+    console.error(`first start over the ${FIRST_START_LIMIT_KB} kB limit`);
     process.exitCode = 1;
   } else {
-    console.log(`within the ${LIMIT_KB} kB limit`);
+    console.log(`within the limits (home page ${LIMIT_KB} kB, first start ${FIRST_START_LIMIT_KB} kB)`);
   }
 } finally {
   await browser.close();

@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { IsActiveMatchOptions, Router } from '@angular/router';
-import { App } from '@capacitor/app';
-import { AlertController, Platform } from '@ionic/angular/lazy';
+import { AlertController, ModalController, Platform } from '@ionic/angular/lazy';
 
 export const HOME_URL = '/velmora';
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
@@ -23,6 +22,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
 
   constructor() {
     void this.initializeApp();
@@ -37,10 +37,18 @@ export class AppComponent {
 
   subscribeBackButton(): void {
     // Priority 1 and no processNextHandler: the press never reaches Ionic's own handlers.
-    this.platform.backButton.subscribeWithPriority(1, () => {
+    this.platform.backButton.subscribeWithPriority(1, async () => {
       if (this.isExactly(HOME_URL)) {
         void this.showExitAlert();
-      } else if (TAB_ROOT_URLS.some((url) => this.isExactly(url))) {
+        return;
+      }
+      const atTabRoot = TAB_ROOT_URLS.some((url) => this.isExactly(url));
+      // An overlay that only its own buttons close (the picker, a help popup) keeps the screen:
+      // leaving the page under it would strand it over another page.
+      if (await this.overlayOpen()) {
+        return;
+      }
+      if (atTabRoot) {
         void this.router.navigateByUrl(HOME_URL);
       } else {
         this.location.back();
@@ -61,7 +69,12 @@ export class AppComponent {
 
   private exitApp(): void {
     // There is nothing to exit in a browser, where Capacitor throws "Not implemented on web".
-    App.exitApp().catch(() => undefined);
+    import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+  }
+
+  private async overlayOpen(): Promise<boolean> {
+    const [modal, alert] = await Promise.all([this.modalController.getTop(), this.alertController.getTop()]);
+    return !!(modal || alert);
   }
 
   private isExactly(url: string): boolean {

@@ -1,13 +1,15 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
 
 /** Opens an address outside the app: the phone's browser in the native shell, a new tab elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class SystemBrowserService {
+  private readonly platform = inject(Platform);
+
   open(url: string): void {
-    if (Capacitor.isNativePlatform()) {
-      AppLauncher.openUrl({ url }).catch(() => undefined);
+    if (this.platform.is('hybrid')) {
+      // Capacitor is loaded only where it has something to do, keeping it off the first download.
+      import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher.openUrl({ url })).catch(() => undefined);
       return;
     }
     window.open(url, '_blank', 'noopener');

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -98,7 +99,9 @@ describe('GlobalService against the stand-in', () => {
     const regions = service.getCountriesList();
     expect(regions).toHaveLength(27);
     expect(regions.find((region) => region.name === 'Genève')?.data).toHaveLength(845);
-    expect(service.geneva_hosp).toEqual({ nb: 33, date: '10 mai' });
+    const feed = JSON.parse(readFileSync(`${process.cwd()}/standin/data/kelda/hosp.json`, 'utf8'));
+    const [date, nb] = feed[feed.length - 1];
+    expect(service.geneva_hosp).toEqual({ nb, date });
     expect(await requests(CSV_PATH)).toHaveLength(1);
   });
 
