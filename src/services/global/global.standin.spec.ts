@@ -1,31 +1,23 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { environment } from '../../environments/environment';
 import { HttpOptions } from '../http/http-result';
 import { HttpService } from '../http/http.service';
 import { WebHttpService } from '../http/web-http.service';
+import type { StandinFault } from '../../../standin/server.mjs';
+import { RunningStandin, startStandin } from '../../testing/standin';
 import { GlobalService } from './global.service';
 
 // The service through the real web client against the real stand-in, faults included: the
 // first load of the statistics screen, as the screen runs it.
 describe('GlobalService against the stand-in', () => {
-  let server: Server;
-  let base: string;
+  let standin: RunningStandin;
   let service: GlobalService;
 
-  const post = (path: string, body?: object) =>
-    fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body && JSON.stringify(body),
-    });
-  const fault = (body: object) => post('/__standin/faults', body);
-  const requests = async (path: string): Promise<unknown[]> =>
-    (await fetch(`${base}/__standin/requests?path=${encodeURIComponent(path)}`)).json();
+  const fault: RunningStandin['fault'] = (body) => standin.fault(body);
+  const requests = (path: string) => standin.requests(path);
 
   const CSV_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
 
@@ -51,18 +43,13 @@ describe('GlobalService against the stand-in', () => {
   }
 
   beforeAll(async () => {
-    const { createStandin } = await import('../../../standin/server.mjs');
-    const { app } = createStandin({ dataDir: `${process.cwd()}/standin/data` });
-    server = await new Promise<Server>((resolve) => {
-      const s: Server = app.listen(0, '127.0.0.1', () => resolve(s));
-    });
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    standin = await startStandin();
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => standin.close());
 
   beforeEach(async () => {
-    await post('/__standin/reset');
+    await standin.reset();
     localStorage.clear();
     // Every setting points at the stand-in; send it to this test's own instance.
     const configured = [
@@ -82,7 +69,7 @@ describe('GlobalService against the stand-in', () => {
             return {
               _get: (url: string, options?: HttpOptions) => {
                 const prefix = configured.find((setting) => url.startsWith(setting)) ?? '';
-                return web._get(base + url.slice(prefix.length), options);
+                return web._get(standin.base + url.slice(prefix.length), options);
               },
             };
           },
@@ -120,7 +107,7 @@ describe('GlobalService against the stand-in', () => {
     ['the CSV failing', { path: CSV_PATH, mode: 'status', status: 404 }],
     ['the feed empty', { path: '/json/', mode: 'empty' }],
     ['the feed failing', { path: '/json/', mode: 'status', status: 500 }],
-  ])('fails the load on %s, with no regions', async (_case, body) => {
+  ] as [string, StandinFault][])('fails the load on %s, with no regions', async (_case, body) => {
     await fault(body);
     await start();
     await expect(firstLoad()).rejects.toBeTruthy();

@@ -1,38 +1,26 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 
+import type { StandinFault } from '../../../standin/server.mjs';
+import { RunningStandin, startStandin } from '../../testing/standin';
 import { WebHttpService } from './web-http.service';
 
 // The real HttpClient backend (XHR) against the real stand-in, faults included.
 describe('WebHttpService', () => {
-  let server: Server;
+  let standin: RunningStandin;
   let base: string;
-  let control: (fault: object) => Promise<void>;
   let web: WebHttpService;
+  const control: RunningStandin['fault'] = (fault) => standin.fault(fault);
 
   beforeAll(async () => {
-    const { createStandin } = await import('../../../standin/server.mjs');
-    // Bundled for the test run, so the stand-in cannot find its data next to itself.
-    const { app } = createStandin({ dataDir: `${process.cwd()}/standin/data` });
-    server = await new Promise<Server>((resolve) => {
-      const s: Server = app.listen(0, '127.0.0.1', () => resolve(s));
-    });
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    control = async (fault) => {
-      await fetch(`${base}/__standin/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-    };
+    standin = await startStandin();
+    base = standin.base;
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => standin.close());
 
   beforeEach(async () => {
-    await fetch(`${base}/__standin/reset`, { method: 'POST' });
+    await standin.reset();
     TestBed.configureTestingModule({ providers: [provideHttpClient(), WebHttpService] });
     web = TestBed.inject(WebHttpService);
   });
@@ -52,12 +40,15 @@ describe('WebHttpService', () => {
   it.each([
     ['an error status', { mode: 'status', status: 404 }, undefined],
     ['a body that is not JSON', { mode: 'garble' }, undefined],
-  ])('ends %s in err without data', async (_name, fault, options) => {
-    await control({ path: '/json/', ...fault });
-    const result = await web._get(`${base}/json/?id=4`, options);
-    expect(result.data).toBeUndefined();
-    expect(result.err).toBeTruthy();
-  });
+  ] as [string, Omit<StandinFault, 'path'>, undefined][])(
+    'ends %s in err without data',
+    async (_name, fault, options) => {
+      await control({ path: '/json/', ...fault });
+      const result = await web._get(`${base}/json/?id=4`, options);
+      expect(result.data).toBeUndefined();
+      expect(result.err).toBeTruthy();
+    },
+  );
 
   it('ends an unreachable host in err', async () => {
     const result = await web._get('http://127.0.0.1:9/nothing');
