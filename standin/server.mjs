@@ -202,5 +202,10 @@ export function createStandin({ dataDir = DATA_DIR } = {}) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const port = Number(process.env.STANDIN_PORT ?? DEFAULT_PORT);
   const { app } = createStandin();
-  app.listen(port, 'localhost', () => console.log(`stand-in listening on http://localhost:${port}`));
+  app
+    .listen(port, 'localhost', () => console.log(`stand-in listening on http://localhost:${port}`))
+    .on('error', (err) => {
+      console.error(`stand-in: cannot listen on port ${port}: ${err.message}`);
+      process.exit(1);
+    });
 }
