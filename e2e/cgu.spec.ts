@@ -96,6 +96,13 @@ test('"Refuser" stores "false" and brings the terms modal up until they are acce
   // The same terms, word for word, in the modal as on the page.
   expect(await modal.locator('cgu-text').textContent()).toBe(pageText);
 
+  // Neither a tap outside nor back leaves the terms, nor the page under them.
+  await tapBackdrop(page, 'ion-modal');
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(modal).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
+
   await modal.getByRole('button', { name: 'Refuser' }).click();
   await expect(modal).toBeVisible();
   expect((await storageOf(page))['cgu']).toBe('false');

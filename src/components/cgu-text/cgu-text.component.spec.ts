@@ -67,6 +67,13 @@ describe('CguTextComponent', () => {
     expect(responsible.querySelector(`a[href="mailto:${environment.CONTACT_EMAIL}"]`)).not.toBeNull();
   });
 
+  it('never lets a line break part French punctuation from its words', () => {
+    // Guillemets and the high punctuation take a non-breaking space, or a narrow screen strands them on a line.
+    const breakable = root.textContent!.match(/«[ \t\n]|[ \t\n][:;?!»]/g);
+    expect(breakable).toBeNull();
+    expect(root.textContent).toContain('«\u00a0Plus\u00a0»');
+  });
+
   it('tabulates the four kinds of data in six columns', () => {
     const table = root.querySelector('table')!;
     expect(texts(table.querySelectorAll('thead th'))).toEqual([
