@@ -150,6 +150,17 @@ test('content links to nodes open further pages inside the app, under the last t
     await back(page);
     await expect(page).toHaveURL(DETAIL);
   }
+
+  // From a nested page to the next: a page of its own, not the same page with another id.
+  await text.getByText('les symptômes', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30011$/);
+  await linksTakenOver(page);
+  await detail(page).locator('.text').getByText('les dernières nouvelles').click();
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30012$/);
+  await expect(detail(page).locator('.text')).toContainText('adapte ses consultations');
+  await back(page);
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30011$/);
+  await expect(sectionTitles(page).first()).toHaveText('symptômes fréquents');
 });
 
 test('other content links open outside the app, and the app stays where it is', async ({ page }) => {
