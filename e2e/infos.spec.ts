@@ -150,6 +150,17 @@ test('content links to nodes open further pages inside the app, under the last t
     await back(page);
     await expect(page).toHaveURL(DETAIL);
   }
+
+  // From a nested page to the next: a page of its own, not the same page with another id.
+  await text.getByText('les symptômes', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30011$/);
+  await linksTakenOver(page);
+  await detail(page).locator('.text').getByText('les dernières nouvelles').click();
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30012$/);
+  await expect(detail(page).locator('.text')).toContainText('adapte ses consultations');
+  await back(page);
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30011$/);
+  await expect(sectionTitles(page).first()).toHaveText('symptômes fréquents');
 });
 
 test('other content links open outside the app, and the app stays where it is', async ({ page }) => {
@@ -263,6 +274,8 @@ test('the videos page groups the videos by category, each in a player of the pla
   await first.locator('.dropdown-header').click();
   const cards = first.locator('ion-card');
   await expect(cards).toHaveCount(2);
+  // The cards sit in the section's usual inner spacing.
+  await expect(first.locator('.dropdown-item')).toHaveCSS('padding-top', '10px');
   await expect(cards.locator('ion-card-subtitle')).toHaveText(['Comprendre la maladie', 'Comprendre la maladie']);
   await expect(cards.locator('ion-card-title')).toHaveText([
     "Qu'est-ce que le coronavirus ?",
@@ -286,4 +299,23 @@ test('the videos page groups the videos by category, each in a player of the pla
   await expect(detail(page).locator('dropdown-item').nth(1).locator('ion-card-title')).toHaveText([
     'Bien porter son masque',
   ]);
+});
+
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  });
+
+  test('a video card shows its category above its title', async ({ page }) => {
+    await openApp(page, '/tabs/infos');
+    await menuRows(page).getByText("vidéos d'informations sur le coronavirus").click();
+    const section = detail(page).locator('dropdown-item').first();
+    await section.locator('.dropdown-header').click();
+    const card = section.locator('ion-card').first();
+    await expect(card.locator('ion-card-title')).toHaveText("Qu'est-ce que le coronavirus ?");
+    const top = async (selector: string) => (await card.locator(selector).boundingBox())!.y;
+    expect(await top('ion-card-subtitle')).toBeLessThan(await top('ion-card-title'));
+    expect(await top('iframe')).toBeLessThan(await top('ion-card-subtitle'));
+  });
 });
