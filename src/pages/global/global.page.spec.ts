@@ -142,7 +142,7 @@ describe('GlobalPage', () => {
     expect(service.calls).toEqual(['getProgressInfected', 'getCovBarChartData']);
   });
 
-  it.each([['0'], ['7'], ['x']])('keeps "4 semaines" when "nbWeeks" holds %j', async (stored) => {
+  it.each([['0'], ['7'], ['x'], ['3.0'], [' 3']])('keeps "4 semaines" when "nbWeeks" holds %j', async (stored) => {
     localStorage.setItem('nbWeeks', stored);
     const page = createPage();
     await settle();

@@ -5,7 +5,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
-import { GlobalService } from '../../services/global/global.service';
+import { GlobalService, storedWeeks } from '../../services/global/global.service';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { Chart, dailyChartConfig, lineChartConfig, registerAnnotationPlugin, setLegendMargin } from './global.charts';
 import {
@@ -115,10 +115,9 @@ export class GlobalPage {
         await this.globalService.setUrls();
         await this.globalService.setDefaultData();
         await this.globalService.setCountriesData();
-        const stored = localStorage.getItem(NB_WEEKS_KEY);
-        const option = stored ? this.nbWeeks[Number(stored) - 1] : undefined;
-        if (option) {
-          this.selected_week = option.str;
+        const weeks = storedWeeks(localStorage.getItem(NB_WEEKS_KEY));
+        if (weeks) {
+          this.selected_week = this.nbWeeks[weeks - 1].str;
         }
         this.firstlaunch = false;
       }

@@ -616,6 +616,10 @@ describe('GlobalService', () => {
       ['3 saved weeks', { nbWeeks: '3' }, ['Genève'], 'Genève', 4],
       ['6 saved weeks', { nbWeeks: '6', selectedCantons: 'Zurich' }, ['Zurich'], 'Zurich', 7],
       ['saved weeks that are no number', { nbWeeks: 'x' }, ['Genève'], 'Genève', 5],
+      ['7 saved weeks, more than the select offers', { nbWeeks: '7' }, ['Genève'], 'Genève', 5],
+      ['0 saved weeks', { nbWeeks: '0' }, ['Genève'], 'Genève', 5],
+      ['saved weeks of two digits', { nbWeeks: '12' }, ['Genève'], 'Genève', 5],
+      ['saved weeks written as a decimal', { nbWeeks: '3.0' }, ['Genève'], 'Genève', 5],
     ])('setDefaultData from %s', async (_case, stored, selected, key, nbDays) => {
       for (const [k, v] of Object.entries(stored)) {
         localStorage.setItem(k, v);

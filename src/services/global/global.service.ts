@@ -51,6 +51,11 @@ const KEY_SELECTED_CANTONS = 'selectedCantons';
 const KEY_NB_WEEKS = 'nbWeeks';
 const OBSOLETE_KEYS = ['selectedRegion', 'selectedCountry', 'geolocation'];
 
+/** A stored number of weeks, or undefined unless it is one digit from 1 to 6, as the week select offers. */
+export function storedWeeks(text: string | null): number | undefined {
+  return text && /^[1-6]$/.test(text) ? Number(text) : undefined;
+}
+
 function datasetUrl(version: string, file: string): string {
   return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${file}`;
 }
@@ -417,14 +422,11 @@ export class GlobalService {
 
   async setDefaultData(): Promise<void> {
     const saved = localStorage.getItem(KEY_SELECTED_CANTONS);
-    const weeks = localStorage.getItem(KEY_NB_WEEKS);
+    const weeks = storedWeeks(localStorage.getItem(KEY_NB_WEEKS));
     // Several saved names last only until the next restore: the first one is kept.
     this.setSelectedCantons(null, saved ? saved.split(',')[0] : this.DEFAULT_CANTON);
     if (weeks) {
-      const n = Number(weeks);
-      if (Number.isInteger(n) && n > 0) {
-        this.nbDays = n + 1;
-      }
+      this.nbDays = weeks + 1;
     }
     this.byRegion = true;
   }
