@@ -11,7 +11,8 @@ export function createDistServer(distDir) {
   const dir = resolve(ROOT, distDir);
   const app = express();
   app.disable('x-powered-by');
-  app.use(compression());
+  // Like nginx's default gzip_min_length: the many small lazy chunks are compressed too.
+  app.use(compression({ threshold: 20 }));
   app.use(express.static(dir, { index: 'index.html' }));
   app.get('/{*rest}', (req, res) => res.sendFile(join(dir, 'index.html')));
   return app;
