@@ -1,6 +1,6 @@
-import { ConsoleMessage, Page, expect, test } from '@playwright/test';
+import { ConsoleMessage, Page } from '@playwright/test';
 
-import { analyticsHits, openApp, pressBack, resetStandin, setFault } from './support';
+import { analyticsHits, expect, openApp, pressBack, resetStandin, setFault, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

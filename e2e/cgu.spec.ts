@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openApp, pressBack, resetStandin, storageOf, tapBackdrop, watchConsoleErrors } from './support';
+import { expect, openApp, pressBack, resetStandin, storageOf, tapBackdrop, test, watchConsoleErrors } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { STANDIN, openApp, pressBack, resetStandin } from './support';
+import { expect, openApp, pressBack, resetStandin, STANDIN, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

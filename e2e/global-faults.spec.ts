@@ -1,9 +1,10 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectedTiles, openOptions, tilesOnScreen, weekSelectText } from './global-support';
-import { Fault, clearFaults, openApp, requestsTo, resetStandin, setFault, storageOf } from './support';
+import { clearFaults, expect, Fault, openApp, requestsTo, resetStandin, setFault, storageOf, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

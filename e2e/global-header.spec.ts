@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openApp, resetStandin, tapBackdrop } from './support';
+import { expect, openApp, resetStandin, tapBackdrop, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

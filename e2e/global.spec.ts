@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   TEAL,
   WEEKEND,
@@ -13,7 +11,7 @@ import {
   tilesOnScreen,
   weekSelectText,
 } from './global-support';
-import { openApp, requestsTo, resetStandin, setFault, storageOf, watchConsoleErrors } from './support';
+import { expect, openApp, requestsTo, resetStandin, setFault, storageOf, test, watchConsoleErrors } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { openApp, pressBack, resetStandin, storageOf, tapBackdrop, watchConsoleErrors } from './support';
+import { expect, openApp, pressBack, resetStandin, storageOf, tapBackdrop, test, watchConsoleErrors } from './support';
 
 const STUDY_KEYS = [
   'showTestDate',

@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { STANDIN, openApp, requestsTo, resetStandin, setFault } from './support';
+import { expect, openApp, requestsTo, resetStandin, setFault, STANDIN, test } from './support';
 
 const ROOT = '/json-data/hierarchy/26469';
 const NODE = '/json-data/hierarchy/30001';

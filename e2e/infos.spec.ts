@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { STANDIN, openApp, resetStandin, watchConsoleErrors } from './support';
+import { expect, openApp, resetStandin, STANDIN, test, watchConsoleErrors } from './support';
 
 const DETAIL = /\/tabs\/infos\/infos-detail$/;
 

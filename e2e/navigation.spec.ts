@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openApp, pressBack, resetStandin, storageOf } from './support';
+import { expect, openApp, pressBack, resetStandin, storageOf, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { GREEN, TEAL, chartPixels, expectedTiles, openPicker, settledPrint, tilesOnScreen } from './global-support';
-import { openApp, requestsTo, resetStandin, storageOf, tapBackdrop } from './support';
+import { expect, openApp, requestsTo, resetStandin, storageOf, tapBackdrop, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

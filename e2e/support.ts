@@ -1,4 +1,7 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+
+// Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
+export { expect, test };
 
 export const STANDIN = 'http://localhost:8787';
 

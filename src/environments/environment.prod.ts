@@ -1,4 +1,4 @@
-import type { Environment } from './environment';
+import type { Environment } from './environment.types';
 
 // Production settings. The institution's own addresses are placeholders under a
 // reserved example domain until the real ones are known.

@@ -1,7 +1,9 @@
+import type { Environment } from './environment.types';
+
 // Development and test settings: every outside server is the local stand-in (standin/).
 const STANDIN = 'http://localhost:8787';
 
-export const environment = {
+export const environment: Environment = {
   production: false,
 
   // Outside servers
@@ -24,5 +26,3 @@ export const environment = {
   CONTACT_EMAIL: 'contact@kelda.example',
   CONTACT_PHONE: '+41 22 000 00 00',
 };
-
-export type Environment = typeof environment;
