@@ -128,7 +128,17 @@ describe('GlobalService on the real datasets', () => {
 
     const [line] = await service.getProgressInfected();
     const [, vaudLine] = await service.getProgressInfected();
+    // Vaud's weeks all fall on days of Geneva's series: one axis of 845 days, Vaud on 63 of them.
     expect(line.labels).toHaveLength(845);
-    expect(vaudLine.data.slice(0, 845 - 63).every((value) => value === 0)).toBe(true);
+    expect(vaudLine.data.filter((value) => value !== null)).toEqual(byName('Vaud').data);
+    expect(
+      vaudLine.data.slice(
+        0,
+        vaudLine.data.findIndex((value) => value !== null),
+      ).length,
+    ).toBeGreaterThan(0);
+    expect(vaudLine.labelsFullDate![vaudLine.data.findIndex((value) => value !== null)]).toBe(
+      byName('Vaud').date_labels[0].split('-').reverse().join('/'),
+    );
   });
 });

@@ -9,13 +9,18 @@ import {
   addDays,
   addZero,
   calendarDate,
+  dateAxis,
+  daysBetween,
   formatDayMonth,
   formatFullDate,
   formatIsoDate,
   isSaturday,
   parseIsoDate,
+  parseLabelDate,
+  spreadOver,
   weekToDate,
 } from './dates';
+import { round2 } from './figures';
 import { genevaColumn, splitGenevaCsv } from './geneva-csv';
 import {
   BoxAnnotation,
@@ -43,12 +48,14 @@ const AS_TEXT = { responseType: 'text' };
 // The data version ends up in a URL path: only a plain path segment is accepted.
 const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
 
-const GENEVA = 'Genève';
+/** The region whose figures come daily from the cantonal CSV. */
+export const GENEVA = 'Genève';
 const BOX_COLOR = 'rgba(119, 119, 119, 0.2)';
 const SUMMARY_LABELS = ['Infectés', 'Morts', "Sortis de l'hôpital", 'Hospitalisés'];
 
 const KEY_SELECTED_CANTONS = 'selectedCantons';
-const KEY_NB_WEEKS = 'nbWeeks';
+/** The number of weeks chosen on the statistics screen, one digit. */
+export const KEY_NB_WEEKS = 'nbWeeks';
 const OBSOLETE_KEYS = ['selectedRegion', 'selectedCountry', 'geolocation'];
 
 /** A stored number of weeks, or undefined unless it is one digit from 1 to 6, as the week select offers. */
@@ -289,7 +296,7 @@ export class GlobalService {
   async getDailyInfected(): Promise<DailyDataset[]> {
     return this.selectedRegions().map((region, k) => {
       const labels = this.generateDailyInfectedLabels(region.date_labels, region.name);
-      return {
+      const dataset: DailyDataset = {
         label: region.translation,
         data: this.calculateDailyInfectedData(region.data, region.name),
         labels,
@@ -297,6 +304,10 @@ export class GlobalService {
         annotations: this.getAnnotationsByPeriod(this.windowBoxes(region), labels),
         backgroundColor: this.colour(k),
       };
+      if (isWeekly(region.date_labels)) {
+        dataset.weekly = true;
+      }
+      return dataset;
     });
   }
 
@@ -316,6 +327,7 @@ export class GlobalService {
         pointHoverBorderColor: colour,
         data: this.calculateData(region.data, region.name),
         labels: this.formatDatesLabels(region.date_labels),
+        labelsFullDate: region.date_labels.map(toFullDate),
         label: region.translation,
       };
     });
@@ -380,19 +392,24 @@ export class GlobalService {
     return labels.map(toDayMonth);
   }
 
-  /** Pads the shorter series in front so that every line spans the longest one's labels. */
+  /**
+   * Puts regions whose dates differ on one axis of all their dates, each value at its own
+   * date and nothing where a region has no point: a zero there would read as a count.
+   */
   ajustDataSets(datasets: CumulativeDataset[]): CumulativeDataset[] {
-    if (!datasets.length) {
+    if (datasets.length < 2) {
       return datasets;
     }
-    const longest = datasets.reduce((best, dataset) => (dataset.labels.length > best.labels.length ? dataset : best));
-    for (const dataset of datasets) {
-      const d = longest.labels.length - dataset.labels.length;
-      if (d > 0) {
-        dataset.labels = [...longest.labels.slice(0, d), ...dataset.labels];
-        dataset.data = [...new Array<number>(d).fill(0), ...dataset.data];
-      }
+    const dates = datasets.map((dataset) => dataset.labelsFullDate ?? dataset.labels);
+    if (dates.every((list) => sameList(list, dates[0]))) {
+      return datasets;
     }
+    const axis = dateAxis(dates);
+    datasets.forEach((dataset, k) => {
+      dataset.data = spreadOver(dataset.data, axis.positions[k], axis.labels.length);
+      dataset.labels = axis.labels;
+      dataset.labelsFullDate = axis.fullDates;
+    });
     return datasets;
   }
 
@@ -401,7 +418,7 @@ export class GlobalService {
   }
 
   round(x: number): number {
-    return Math.round(100 * x) / 100;
+    return round2(x);
   }
 
   getNbPop(name: string): number {
@@ -477,6 +494,23 @@ export class GlobalService {
   private colour(k: number): string {
     return this.line_chart_colors[k % this.line_chart_colors.length];
   }
+}
+
+/** Whether the points of a series stand a week apart, judged by its last two dates. */
+function isWeekly(labels: readonly string[]): boolean {
+  const last = parseIsoDate(labels[labels.length - 1] ?? '');
+  const before = parseIsoDate(labels[labels.length - 2] ?? '');
+  return !!last && !!before && daysBetween(before, last) >= 7;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/** A date text as DD/MM/YYYY; anything else as it is. */
+function toFullDate(label: string): string {
+  const date = parseLabelDate(label);
+  return date ? formatFullDate(date) : label;
 }
 
 /** A DD/MM label passes as it is; a date text becomes DD/MM. */
