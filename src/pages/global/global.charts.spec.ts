@@ -69,6 +69,8 @@ describe('daily chart settings', () => {
     expect(config.options?.plugins?.annotation?.annotations).toEqual([
       { ...box('07/05', '08/05'), drawTime: 'beforeDatasetsDraw' },
     ]);
+    // Both regions have a bar on 09/05: they share the slot side by side.
+    expect(config.data.datasets.map((d) => d.grouped)).toEqual([undefined, undefined]);
     const title = config.options?.plugins?.tooltip?.callbacks?.title as (items: { dataIndex: number }[]) => string;
     expect(title([{ dataIndex: 0 }])).toBe('02/05/2022');
   });
@@ -107,6 +109,8 @@ describe('daily chart settings', () => {
     const config = dailyChartConfig([ge, vd]);
     expect(config.data.labels).toEqual(labels);
     expect(config.data.datasets[0].data).toEqual(firstData);
+    // No date holds two bars: each takes its whole slot.
+    expect(config.data.datasets.map((d) => d.grouped)).toEqual([false, false]);
     expect(config.options?.plugins?.annotation?.annotations).toMatchObject(
       boxes.map(([xMin, xMax]) => ({ xMin, xMax })),
     );

@@ -82,6 +82,8 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 export interface DailyChartData {
   labels: string[];
   fullDates?: string[];
+  /** Whether the regions' bars stand side by side in a slot; not when no date has two of them. */
+  grouped?: boolean;
   series: { label: string; data: Point[] }[];
   boxes: BoxAnnotation[];
 }
@@ -110,15 +112,12 @@ export function dailyChartData(datasets: DailyDataset[]): DailyChartData {
     const sunday = first.labels[i + 1] === box.xMax ? slots[i + 1] : slots[i];
     return [{ ...box, xMin: axis.labels[slots[i]], xMax: axis.labels[sunday] }];
   });
-  return {
-    labels: axis.labels,
-    fullDates: axis.fullDates,
-    series: datasets.map((dataset, k) => ({
-      label: dataset.weekly ? `${dataset.label} (par semaine)` : dataset.label,
-      data: readable(spreadOver(dataset.data, axis.positions[k], axis.labels.length)),
-    })),
-    boxes,
-  };
+  const series = datasets.map((dataset, k) => ({
+    label: dataset.weekly ? `${dataset.label} (par semaine)` : dataset.label,
+    data: readable(spreadOver(dataset.data, axis.positions[k], axis.labels.length)),
+  }));
+  const shared = axis.labels.some((_, i) => series.filter((s) => s.data[i] !== null).length > 1);
+  return { labels: axis.labels, fullDates: axis.fullDates, grouped: shared, series, boxes };
 }
 
 /** Bars of new cases per region, the first region's weekends shaded beneath them. */
@@ -140,6 +139,8 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
         backgroundColor: datasets[k].backgroundColor,
         // Without it Chart.js adds its own x axis beside the named one.
         xAxisID: DAILY_X_AXIS,
+        // A bar alone at its date takes the whole slot.
+        ...(chart.grouped === false && { grouped: false }),
       })),
     },
     options: {
