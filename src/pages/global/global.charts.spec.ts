@@ -3,6 +3,7 @@ import { LEGEND_MARGIN, dailyChartConfig, legendMarginPlugin, lineChartConfig } 
 
 const box = (xMin: string, xMax: string): BoxAnnotation => ({
   id: 'box3',
+  index: 3,
   type: 'box',
   xScaleID: 'y-axis-1',
   xMin,

@@ -120,6 +120,13 @@ export function formatDottedDate(date: CalendarDate): string {
 
 /** Reads a full label, DD/MM/YYYY or YYYY-MM-DD; a DD/MM label has no year and reads as no date. */
 export function parseLabelDate(text: string): CalendarDate | null {
+  // Fast path for the usual DD/MM/YYYY: every point of a shared axis goes through here.
+  if (text.length === 10 && text[2] === '/' && text[5] === '/') {
+    const day = digits(text, 0, 2);
+    const month = digits(text, 3, 5);
+    const year = digits(text, 6, 10);
+    return year < 0 || month < 0 || day < 0 ? null : calendarDate(year, month, day);
+  }
   const parts = text.split('/');
   if (parts.length === 3 && parts[2].length === 4) {
     return calendarDate(Number(parts[2]), Number(parts[1]), Number(parts[0]));
@@ -175,9 +182,10 @@ export function dateAxis(series: readonly (readonly string[])[]): DateAxis {
   const slot = new Map<number | string, number>();
   days.forEach((key, i) => slot.set(key, i));
   undated.forEach((label, i) => slot.set(label, days.length + i));
+  const fullDates = [...dates.map(formatFullDate), ...undated];
   return {
-    labels: [...dates.map(oneYear ? formatDayMonth : formatFullDate), ...undated],
-    fullDates: [...dates.map(formatFullDate), ...undated],
+    labels: oneYear ? [...dates.map(formatDayMonth), ...undated] : [...fullDates],
+    fullDates,
     positions: keys.map((list) => list.map((key) => slot.get(key)!)),
   };
 }

@@ -253,6 +253,7 @@ describe('GlobalService', () => {
       expect(geneva.annotations).toEqual([
         {
           id: 'box3',
+          index: 3,
           type: 'box',
           xScaleID: 'y-axis-1',
           xMin: '07/03',

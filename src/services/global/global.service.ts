@@ -276,6 +276,7 @@ export class GlobalService {
       }
       boxes.push({
         id: 'box' + i,
+        index: i,
         type: 'box',
         xScaleID: 'y-axis-1',
         xMin: formatDayMonth(date),
@@ -488,7 +489,7 @@ export class GlobalService {
    */
   private windowBoxes(region: RegionData): BoxAnnotation[] {
     const firstShown = this.windowStart(region.date_labels.length, region.name) + 1;
-    return region.annotations.filter((box) => Number(box.id.slice('box'.length)) >= firstShown);
+    return region.annotations.filter((box) => box.index >= firstShown);
   }
 
   private colour(k: number): string {

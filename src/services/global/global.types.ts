@@ -37,6 +37,8 @@ export interface GenevaHosp {
 /** A grey box over a weekend in the daily chart. */
 export interface BoxAnnotation {
   id: string;
+  /** Position of the Saturday among the series' labels, the number in `id`. */
+  index: number;
   type: 'box';
   xScaleID: 'y-axis-1';
   /** The Saturday, DD/MM. */
