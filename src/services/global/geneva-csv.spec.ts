@@ -1,4 +1,6 @@
-import { parseGenevaCsv } from './geneva-csv';
+import { genevaColumn, splitGenevaCsv } from './geneva-csv';
+
+const parseGenevaCsv = (text: string, column: number) => genevaColumn(splitGenevaCsv(text), column);
 
 const HEADER = 'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,f5,f6,f7,f8,f9,ncumul_deceased,source';
 

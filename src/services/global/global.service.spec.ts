@@ -3,7 +3,7 @@ import { HttpResult } from '../http/http-result';
 import { CANTONS } from './cantons';
 import { addDays, formatIsoDate, parseIsoDate } from './dates';
 import { GlobalService } from './global.service';
-import { makeService, Routes, settle } from './global.testing';
+import { makeService, Routes, settle } from '../../testing/global';
 import { FederalRecord, RegionData } from './global.types';
 
 const FEDERAL = environment.FEDERAL_API_BASE_URL;
@@ -49,7 +49,7 @@ function csvLine(date: string, conf: string, deceased: string): string {
 // Wednesday 4 to Monday 9 March 2020; no death figure on the last two days.
 const CSV =
   [
-    'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,...',
+    'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,f5,f6,f7,f8,f9,ncumul_deceased,source,f12,f13,f14,f15,f16',
     csvLine('2020-03-04', '1', '0'),
     csvLine('2020-03-05', '2', '0'),
     csvLine('2020-03-06', '4', '1'),
