@@ -241,7 +241,7 @@ export class GlobalService {
       },
       close: () => {
         if (open) {
-          this.worker.call({ op: 'drop', job }).catch(() => undefined);
+          this.worker.drop(job);
         }
       },
     };

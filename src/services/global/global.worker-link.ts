@@ -108,6 +108,15 @@ export class WorkerLink {
     });
   }
 
+  /** Tells the running worker to forget an assembly that stopped half way; none is started for it. */
+  drop(job: number): void {
+    try {
+      this.worker?.postMessage({ op: 'drop', job, id: 0 });
+    } catch {
+      // A worker that cannot take a message holds nothing more either.
+    }
+  }
+
   /** A download by the worker, with the web client's envelope; a failing worker is a failed download. */
   async get(url: string, options?: HttpOptions): Promise<HttpResult> {
     try {
