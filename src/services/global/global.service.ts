@@ -120,7 +120,8 @@ export class GlobalService {
 
   constructor() {
     // Prefetch: the CSV is the slowest source. Nobody waits for it, so a failure stays quiet.
-    this.getGenevaData(4).catch(() => undefined);
+    // Only the download: the worker reads the columns when it assembles.
+    this.genevaText().catch(() => undefined);
   }
 
   // Sources
