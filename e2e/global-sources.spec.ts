@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Worker } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +26,10 @@ function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** The paths a page or a worker has fetched, from its own resource timing. */
+const fetched = (where: Page | Worker) =>
+  where.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
 
 const body = (path: string, text: string, contentType?: string): Fault => ({
   path,
@@ -72,13 +76,20 @@ for (const [name, fault] of NOT_DATA) {
   });
 }
 
-test('the statistics screen starts one web worker and shows the figures it assembled', async ({ page }) => {
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
+test('the statistics are downloaded in a web worker, and the page itself fetches none of them', async ({ page }) => {
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  expect(workers).toHaveLength(1);
   expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
+  expect(workers).toHaveLength(1);
+
+  const inWorker = await fetched(workers[0]);
+  for (const path of ['/api/data/context', CASES, CSV, '/json/']) {
+    expect(inWorker).toContain(path);
+  }
+  const inPage = await fetched(page);
+  expect(inPage.filter((path) => path.startsWith('/api/data/') || path === CSV || path === '/json/')).toEqual([]);
 });
 
 const NO_WORKER: [string, () => void][] = [
@@ -110,6 +121,7 @@ for (const [name, script] of NO_WORKER) {
     expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
     expect(await requestsTo(request, CASES)).toHaveLength(1);
     expect(await requestsTo(request, CSV)).toHaveLength(1);
+    expect(await fetched(page)).toEqual(expect.arrayContaining([CASES, CSV]));
     expect(errors).toEqual([]);
   });
 }
