@@ -2,15 +2,16 @@ import { readFileSync } from 'node:fs';
 
 import { environment } from '../../environments/environment';
 import { CANTONS } from './cantons';
-import { parseGenevaCsv } from './geneva-csv';
+import { genevaColumn, splitGenevaCsv } from './geneva-csv';
 import { GlobalService } from './global.service';
-import { makeService, Routes } from './global.testing';
+import { makeService, Routes } from '../../testing/global';
 import { FederalRecord, RegionData } from './global.types';
 
 // The stand-in's copies of the real federal weekly datasets and openZH Geneva CSV
 // (tests are bundled, so the files are found from the working directory).
 const DATA = `${process.cwd()}/standin/data`;
 const read = (path: string) => readFileSync(`${DATA}/${path}`, 'utf8');
+const parseGenevaCsv = (text: string, column: number) => genevaColumn(splitGenevaCsv(text), column);
 const BODIES = {
   cases: read('federal/COVID19Cases_geoRegion_w.json'),
   death: read('federal/COVID19Death_geoRegion_w.json'),

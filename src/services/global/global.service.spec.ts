@@ -3,7 +3,7 @@ import { HttpResult } from '../http/http-result';
 import { CANTONS } from './cantons';
 import { addDays, formatFullDate, formatIsoDate, parseIsoDate } from './dates';
 import { GlobalService } from './global.service';
-import { makeService, Routes, settle } from './global.testing';
+import { makeService, Routes, settle } from '../../testing/global';
 import { CumulativeDataset, FederalRecord, RegionData } from './global.types';
 
 const FEDERAL = environment.FEDERAL_API_BASE_URL;
@@ -49,7 +49,7 @@ function csvLine(date: string, conf: string, deceased: string): string {
 // Wednesday 4 to Monday 9 March 2020; no death figure on the last two days.
 const CSV =
   [
-    'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,...',
+    'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,f5,f6,f7,f8,f9,ncumul_deceased,source,f12,f13,f14,f15,f16',
     csvLine('2020-03-04', '1', '0'),
     csvLine('2020-03-05', '2', '0'),
     csvLine('2020-03-06', '4', '1'),
@@ -172,6 +172,13 @@ describe('GlobalService', () => {
       ['a failed download', failed],
       ['an empty body', { data: '' }],
       ['a null body', { data: null }],
+      ['a body of JSON null', { data: 'null' }],
+      ['a body of an empty JSON list', { data: '[]' }],
+      ['a body of a JSON object', { data: '{}' }],
+      ['an HTML page', { data: '<!doctype html>\n<html><body>Not Found</body></html>\n' }],
+      ['a header line only', { data: CSV.slice(0, CSV.indexOf('\n') + 1) }],
+      ['only empty lines', { data: '\n\n\n' }],
+      ['a body cut off in transfer', { data: CSV.slice(0, -30) }],
     ])('does not keep %s: the next call downloads again', async (_case, firstAnswer) => {
       const answers = [firstAnswer, { data: CSV }];
       const { service, http } = await makeService({ [URL.csv]: () => answers.shift() ?? failed });
@@ -295,6 +302,22 @@ describe('GlobalService', () => {
       ['an empty feed', { [URL.feed]: { data: [] } }],
       ['a null feed', { [URL.feed]: { data: null } }],
       ['the CSV', { [URL.csv]: failed }],
+      ['the CSV cut off in transfer', { [URL.csv]: { data: CSV.slice(0, -30) } }],
+      ['cases that are an empty list', { [URL.cases]: { data: '[]' } }],
+      ['deaths without any geoRegion', { [URL.death]: { data: '[{"datum":202101,"entries":1}]' } }],
+      [
+        'a feed whose last figure is no number',
+        {
+          [URL.feed]: {
+            data: [
+              ['3 mai', 41],
+              ['10 mai', 'x'],
+            ],
+          },
+        },
+      ],
+      ['a feed that is an object', { [URL.feed]: { data: { '10 mai': 33 } } }],
+      ['a feed whose last entry has no day text', { [URL.feed]: { data: [[10, 33]] } }],
     ])('fails as a whole on %s and leaves the regions in place', async (_case, fault) => {
       const routes = sources();
       const { service } = await makeService(routes);
@@ -306,6 +329,36 @@ describe('GlobalService', () => {
       service.genevaData = undefined;
       await expect(service.setCountriesData()).rejects.toThrow();
       expect(service.getCountriesList()).toBe(before);
+    });
+
+    it.each([
+      ['cases that are an empty list', URL.cases, { data: '[]' }],
+      ['hospitalisations whose records name no region', URL.hosp, { data: '[{"geoRegion":1},{}]' }],
+      ['a CSV that is an HTML page', URL.csv, { data: '<html>\n<body>503</body>\n</html>' }],
+      ['a feed of the wrong shape', URL.feed, { data: [{ day: '10 mai', nb: 33 }] }],
+    ])('downloads again on the next load after %s, and then assembles', async (_case, url, bad) => {
+      const routes = sources({ [url]: bad });
+      const { service, http } = await makeService(routes);
+      await expect(service.setCountriesData()).rejects.toThrow();
+      expect(service.getCountriesList()).toEqual([]);
+      const before = http.requestsTo(url);
+
+      routes[url] = sources()[url];
+      await service.setCountriesData();
+      expect(service.getCountriesList()).toHaveLength(27);
+      expect(http.requestsTo(url)).toBe(before + 1);
+    });
+
+    it('carries text figures of a usable dataset on as not-a-number', async () => {
+      const cases = [
+        { geoRegion: 'VD', datum: 202101, entries: '4' },
+        { geoRegion: 'VD', datum: 202102, entries: 'quatre' },
+      ];
+      const { service } = await makeService(sources({ [URL.cases]: { data: JSON.stringify(cases) } }));
+      await service.setCountriesData();
+      const vaud = service.getCountriesList().find((region) => region.name === 'Vaud')!;
+      expect(vaud.data).toEqual([4, NaN]);
+      expect(vaud.global.infected).toBeNaN();
     });
 
     it('keeps the feed figure read before the CSV failed', async () => {
