@@ -1,7 +1,27 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 
 // Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
-export { expect, test };
+export { expect };
+
+export const test = base.extend<{ contentSecurityPolicy: void }>({
+  // Any breach of the page's Content-Security-Policy fails the test, whatever the test looks at.
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (msg) => {
+        if (/Content Security Policy|securitypolicyviolation/.test(msg.text())) violations.push(msg.text());
+      });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.warn(`securitypolicyviolation: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
+      );
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const STANDIN = 'http://localhost:8787';
 
@@ -46,7 +66,8 @@ export async function openApp(
   storage: Record<string, string> = { cgu: 'true' },
 ): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
+    // Only the app's own window: an embedded player's frame has storage of its own, or none.
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');

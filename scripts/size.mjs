@@ -9,7 +9,7 @@ import { createDistServer } from './serve-dist.mjs';
 // modal (Ionic's overlay code and the terms text), held to its own line.
 const LIMIT_KB = 230;
 const FIRST_START_LIMIT_KB = 250;
-const PORT = 8120;
+const PORT = 8130;
 
 async function measure(browser, storage) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
