@@ -47,10 +47,14 @@ export async function routeProductionHosts(context: BrowserContext): Promise<Pro
       }
     },
   );
+  // Registered last, so it comes first: the app's own server is gone too, whatever the emulation lets through.
+  const cutOff = (route: Route) => route.abort('internetdisconnected');
   return {
     async setOffline(value: boolean) {
       offline = value;
       await context.setOffline(value);
+      if (value) await context.route('**/*', cutOff);
+      else await context.unroute('**/*', cutOff);
     },
   };
 }
