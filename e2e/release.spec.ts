@@ -153,3 +153,28 @@ test('the release build is an installable web app', async ({ page }) => {
     expect(natural).toEqual([size, size]);
   }
 });
+
+test('the service worker keeps the outside data, never the analytics hits nor the video player', () => {
+  const ngsw = JSON.parse(readFileSync(join(RELEASE, 'ngsw.json'), 'utf8'));
+  const groups: { name: string; patterns: string[]; strategy: string }[] = ngsw.dataGroups;
+  const keptBy = (url: string) =>
+    // Unanchored, as the worker tests them.
+    groups.filter((g) => g.patterns.some((p) => new RegExp(p).test(url))).map((g) => `${g.name} ${g.strategy}`);
+  const e = environment;
+  expect.soft(groups.every((g) => g.strategy === 'freshness')).toBe(true);
+  for (const url of [
+    `${e.FEDERAL_API_BASE_URL}/api/data/context`,
+    `${e.FEDERAL_API_BASE_URL}/api/data/20210510-standin/sources/COVID19Cases_geoRegion_w.json`,
+    `${e.OPENZH_RAW_BASE_URL}/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv`,
+    `${e.KELDA_FEED_BASE_URL}/json/?id=4`,
+    `${e.WEBSITE_BASE_URL}/json-data/hierarchy/26469`,
+    `${e.WEBSITE_BASE_URL}/json-data/views/videos-informations-json`,
+  ])
+    expect.soft(keptBy(url), url).toHaveLength(1);
+  for (const url of [
+    `${e.TRACKER_BASE_URL}/matomo.php?idsite=3&rec=1`,
+    `${e.VIDEO_PLATFORM_URL}/embed/kelda-covid-01`,
+    `${e.WEBSITE_BASE_URL}/sites/default/files/fiche-coronavirus.pdf`,
+  ])
+    expect.soft(keptBy(url), url).toEqual([]);
+});
