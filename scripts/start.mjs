@@ -36,6 +36,9 @@ const stop = (code) => {
   setTimeout(done, 5000).unref();
 };
 
+// Whatever ends the npm process that started this one, even SIGKILL, ends the servers too.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(0), 500).unref();
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
