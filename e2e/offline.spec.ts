@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { expectedTiles, tilesOnScreen } from './global-support';
 import { ProductionNetwork, routeProductionHosts } from './release-support';
+import { environment } from '../src/environments/environment.prod';
 import { expect, openApp, requestsTo, resetStandin, setFault, storageOf, test } from './support';
 
 // The release build with its service worker, as a phone keeps it between two runs.
@@ -76,13 +77,38 @@ test('after one visit the app starts offline and shows the last data it read', a
   await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
   expect(await storageOf(page)).toEqual(stored);
 
-  // Back online, an error answer is shown as an error, not replaced by the cached document.
+  // Back online, a source's fault shows as it does without a service worker, never as the cached copy.
   await network.setOffline(false);
-  await setFault(request, { path: NODE, mode: 'status', status: 503 });
+  const reopen = async () => {
+    const before = (await requestsTo(request, NODE)).length;
+    await detail(page).locator('ion-back-button').click();
+    await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+    await expect.poll(async () => (await requestsTo(request, NODE)).length).toBe(before + 1);
+  };
+  // A slow answer is waited for: held back here, the cached copy is not shown meanwhile.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let asked!: () => void;
+  const reached = new Promise<void>((resolve) => (asked = resolve));
+  await page.context().route(environment.WEBSITE_BASE_URL + NODE, async (route) => {
+    asked();
+    await held;
+    await route.fallback();
+  });
   await detail(page).locator('ion-back-button').click();
   await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
-  await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
-  await expect.poll(async () => (await requestsTo(request, NODE)).length).toBe(2);
-  await expect(detail(page).locator('footer')).toBeVisible();
-  await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+  await reached;
+  await page.waitForTimeout(1000);
+  await expect(detail(page)).not.toContainText('La plupart des personnes infectées guérissent');
+  answer();
+  await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  await page.context().unroute(environment.WEBSITE_BASE_URL + NODE);
+
+  for (const mode of ['status', 'garble'] as const) {
+    await setFault(request, { path: NODE, mode, status: 503 });
+    await reopen();
+    await expect(detail(page).locator('footer')).toBeVisible();
+    await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+  }
 });

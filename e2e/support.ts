@@ -3,6 +3,16 @@ import { APIRequestContext, Page, expect, test as base } from '@playwright/test'
 // Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
 export { expect };
 
+const expectedViolations = new WeakMap<Page, RegExp>();
+
+/**
+ * For a test that feeds the app hostile content: the policy must block what `kind` describes (the
+ * browser reports inline handlers even where only a sanitiser parses them), and nothing else.
+ */
+export function expectPolicyViolations(page: Page, kind: RegExp): void {
+  expectedViolations.set(page, kind);
+}
+
 export const test = base.extend<{ contentSecurityPolicy: void }>({
   // Any breach of the page's Content-Security-Policy fails the test, whatever the test looks at.
   contentSecurityPolicy: [
@@ -17,7 +27,12 @@ export const test = base.extend<{ contentSecurityPolicy: void }>({
         ),
       );
       await use();
-      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      const expected = expectedViolations.get(page);
+      if (expected) expect(violations, 'the policy blocked nothing').not.toEqual([]);
+      expect(
+        violations.filter((v) => !expected?.test(v)),
+        'Content-Security-Policy violations',
+      ).toEqual([]);
     },
     { auto: true },
   ],
