@@ -107,7 +107,7 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
       })),
     },
     options: {
-      // The canvas keeps the height its box reserves, so nothing moves when the chart appears.
+      // The canvas fills the box reserved for it, so nothing moves when the chart appears.
       maintainAspectRatio: false,
       plugins: {
         legend: { display: true, position: 'top' },
