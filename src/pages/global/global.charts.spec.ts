@@ -1,5 +1,5 @@
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
-import { LEGEND_MARGIN, dailyChartConfig, legendMarginPlugin, lineChartConfig } from './global.charts';
+import { Chart, LEGEND_MARGIN, axisTick, dailyChartConfig, legendMarginPlugin, lineChartConfig } from './global.charts';
 
 const box = (xMin: string, xMax: string): BoxAnnotation => ({
   id: 'box3',
@@ -178,5 +178,21 @@ describe('legend margin', () => {
     legend.fit();
     expect(legend.height).toBe(30 + LEGEND_MARGIN);
     expect(LEGEND_MARGIN).toBe(25);
+  });
+});
+
+describe('chart text', () => {
+  it.each<[number | string, string]>([
+    [1234, "1'234"],
+    [1234567, "1'234'567"],
+    [0.30000000000000004, '0.3'],
+    [12345.5, "12'345.5"],
+    ['01/05', '01/05'],
+  ])('writes the axis figure %j as %j', (value, text) => {
+    expect(axisTick(value)).toBe(text);
+  });
+
+  it('is what every linear axis writes, whatever the locale', () => {
+    expect(Chart.defaults.scales.linear.ticks.callback).toBe(axisTick);
   });
 });

@@ -5,6 +5,7 @@ import {
   Chart,
   ChartConfiguration,
   Legend,
+  LegendItem,
   LinearScale,
   LineController,
   LineElement,
@@ -17,6 +18,7 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 
 import { dateAxis, spreadOver } from '../../services/global/dates';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+import { formatWithCommas } from './global.format';
 
 // Only what the two charts draw, so the chunk stays small.
 Chart.register(
@@ -33,6 +35,24 @@ Chart.register(
 );
 
 export { Chart };
+
+/** Axis figures written as the tiles write them (1'234), whatever the browser's locale. */
+export function axisTick(value: number | string): string {
+  // Tick steps such as 0.1 add up to 0.30000000000000004.
+  return typeof value === 'number' ? formatWithCommas(Number(value.toPrecision(12))) : value;
+}
+
+Chart.defaults.scales.linear.ticks.callback = axisTick;
+
+/** A line's legend entry filled with the line's own colour rather than the default grey. */
+export function lineLegendLabels(chart: Chart): LegendItem[] {
+  return Chart.defaults.plugins.legend.labels
+    .generateLabels(chart)
+    .map((item) => ({ ...item, fillStyle: item.strokeStyle }));
+}
+
+/** Room for the last point's line end and the last date under it. */
+export const LINE_PADDING = { top: 4, right: 12 };
 
 /** The daily chart's x axis; the weekend boxes name it as their axis. */
 export const DAILY_X_AXIS = 'y-axis-1';
@@ -144,6 +164,8 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
       })),
     },
     options: {
+      // The canvas fills the box reserved for it, so nothing moves when the chart appears.
+      maintainAspectRatio: false,
       plugins: {
         legend: { display: true, position: 'top' },
         datalabels: { display: false },
@@ -184,9 +206,11 @@ export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfigurati
       }),
     },
     options: {
+      maintainAspectRatio: false,
       elements: { point: { radius: 0 } },
+      layout: { padding: LINE_PADDING },
       plugins: {
-        legend: { display: true, position: 'top' },
+        legend: { display: true, position: 'top', labels: { generateLabels: lineLegendLabels } },
         datalabels: { display: false },
         annotation: { annotations: [] },
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),

@@ -21,6 +21,7 @@ import {
   recentCasesLabel,
   tileFigure,
 } from './global.format';
+import { ChartTable, chartSummary, chartTable } from './global.table';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -85,6 +86,13 @@ export class GlobalPage {
   periodsNote = '';
   ge_dates_mapping: MonthRow[] = GE_DATES_MAPPING.map((row) => ({ vals: [...row.vals], month: row.month }));
 
+  // What the charts show, as text, for those who cannot see them.
+  readonly loadingText = 'Chargement des données';
+  dailyTable?: ChartTable;
+  dailySummary = '';
+  lineTable?: ChartTable;
+  lineSummary = '';
+
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
   @ViewChild('areaChart') areaChart?: ElementRef<HTMLCanvasElement>;
   bars2?: Chart;
@@ -126,6 +134,7 @@ export class GlobalPage {
         this.firstlaunch = false;
       }
       this.dataReady = false;
+      this.dailyTable = this.lineTable = undefined;
       const lineChartData = await this.globalService.getProgressInfected();
       const barChartData = await this.globalService.getCovBarChartData();
       this.dataReady = true;
@@ -261,6 +270,8 @@ export class GlobalPage {
     const canvas = canvasOf(this.barChart2);
     const config = dailyChartConfig(datasets);
     this.bars2 = this.zone.runOutsideAngular(() => new Chart(canvas, config));
+    this.dailyTable = chartTable(config.data);
+    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), this.dailyTable);
   }
 
   createLineChart(): void {
@@ -271,6 +282,12 @@ export class GlobalPage {
     const canvas = canvasOf(this.areaChart);
     const config = lineChartConfig(this.lineChartData);
     this.area = this.zone.runOutsideAngular(() => new Chart(canvas, config));
+    this.lineTable = chartTable(config.data);
+    this.lineSummary = chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), this.lineTable);
+  }
+
+  private perInhabitants(): string {
+    return this.byPopulation ? " pour 10'000 habitants" : '';
   }
 
   getIndexLastValue(values: (number | null | undefined)[]): number {
