@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, requestsTo, resetStandin, setFault, STANDIN, test } from './support';
+import { expect, openApp, requestsTo, resetStandin, setFault, APP_STANDIN, test } from './support';
 
 const ROOT = '/json-data/hierarchy/26469';
 const NODE = '/json-data/hierarchy/30001';
@@ -114,7 +114,7 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
   // The safe link still works, without its own handler.
   const tab = page.context().waitForEvent('page');
   await text.getByText('sûr').click();
-  await expect.poll(async () => (await tab).url()).toBe(`${STANDIN}/sites/sur.pdf`);
+  await expect.poll(async () => (await tab).url()).toBe(`${APP_STANDIN}/sites/sur.pdf`);
   expect(await pwned(page)).toBeUndefined();
 });
 
@@ -139,10 +139,10 @@ test('a video id with odd characters keeps the player on the platform’s "/embe
   await expect(players).toHaveCount(4);
   const srcs = await players.evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src));
   expect(srcs).toEqual([
-    `${STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
-    `${STANDIN}/embed/`,
-    `${STANDIN}/embed/%252e%252e`,
-    `${STANDIN}/embed/a%22onload%3D%22alert(1)`,
+    `${APP_STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
+    `${APP_STANDIN}/embed/`,
+    `${APP_STANDIN}/embed/%252e%252e`,
+    `${APP_STANDIN}/embed/a%22onload%3D%22alert(1)`,
   ]);
   await expect(page.frameLocator('iframe').first().locator('body')).toContainText('Vidéo abc?autoplay=1#t=5');
   const loaded = page.frames().filter((f) => f !== page.mainFrame());

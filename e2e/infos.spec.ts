@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, resetStandin, STANDIN, test, watchConsoleErrors } from './support';
+import { expect, openApp, resetStandin, APP_STANDIN, test, watchConsoleErrors } from './support';
 
 const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
@@ -170,14 +170,14 @@ test('other content links open outside the app, and the app stays where it is', 
   const tapLink = (name: string) => () => text.getByText(name, { exact: true }).click();
 
   const pdf = await tapExpectingTab(page, tapLink("la fiche d'information (PDF)"));
-  expect(pdf.url).toBe(`${STANDIN}/sites/default/files/fiche-coronavirus.pdf`);
+  expect(pdf.url).toBe(`${APP_STANDIN}/sites/default/files/fiche-coronavirus.pdf`);
   expect(pdf.delayMs).toBeGreaterThanOrEqual(450);
 
   const outside = await tapExpectingTab(page, tapLink("le site de l'Organisation mondiale de la santé"));
   expect(outside.url).toBe('http://127.0.0.1:8787/partenaires/oms');
 
   const second = await tapExpectingTab(page, tapLink('le centre des maladies virales émergentes'));
-  expect(second.url).toBe(`${STANDIN}/cmve/centre-maladies-virales-emergentes`);
+  expect(second.url).toBe(`${APP_STANDIN}/cmve/centre-maladies-virales-emergentes`);
 
   // A sub-menu entry naming no node opens its address.
   const faq = await tapExpectingTab(page, () =>
@@ -236,7 +236,7 @@ test('a nested page opens the website page of a menu entry with an alias and sta
   await expect(subMenu(page)).toHaveText(['se laver les mains', 'aérer les pièces', 'une entrée sans page']);
 
   const website = await tapExpectingTab(page, () => subMenu(page).getByText('se laver les mains').click());
-  expect(website.url).toBe(`${STANDIN}/fr/coronavirus/gestes-barrieres/mains`);
+  expect(website.url).toBe(`${APP_STANDIN}/fr/coronavirus/gestes-barrieres/mains`);
   await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30021$/);
   await expect(subMenu(page).first()).toBeVisible();
 });
@@ -283,8 +283,8 @@ test('the videos page groups the videos by category, each in a player of the pla
   ]);
   const players = cards.locator('iframe');
   expect(await players.evaluateAll((frames) => frames.map((f) => f.getAttribute('src')))).toEqual([
-    `${STANDIN}/embed/kelda-covid-01`,
-    `${STANDIN}/embed/kelda-symptomes-03`,
+    `${APP_STANDIN}/embed/kelda-covid-01`,
+    `${APP_STANDIN}/embed/kelda-symptomes-03`,
   ]);
   await expect(players.first()).toHaveAttribute(
     'allow',
