@@ -123,7 +123,7 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${STANDIN}/__standin/faults`);
 }
 
-export async function requestsTo(request: APIRequestContext, path: string): Promise<{ url: string }[]> {
+export async function requestsTo(request: APIRequestContext, path: string): Promise<{ url: string; time: number }[]> {
   return (await request.get(`${STANDIN}/__standin/requests`, { params: { path } })).json();
 }
 
