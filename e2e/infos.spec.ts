@@ -127,9 +127,16 @@ test('a section grows and shrinks over 250 ms, clipped', async ({ page }) => {
   expect(grow).toEqual({ duration: 250, from: '0px', overflow: 'hidden' });
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(1);
 
-  await header.click();
-  // Still there while it shrinks, then gone.
-  await expect(detail(page).locator('.dropdown-frame')).toHaveCount(1);
+  // Still there while it shrinks, then gone. Read in the page right after the tap: a busy
+  // machine may take longer than the animation to answer from outside.
+  const whileShrinking = await detail(page)
+    .locator('dropdown-item')
+    .first()
+    .evaluate((host) => {
+      (host.querySelector('.dropdown-header') as HTMLElement).click();
+      return host.querySelectorAll('.dropdown-frame').length;
+    });
+  expect(whileShrinking).toBe(1);
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(0);
 });
 

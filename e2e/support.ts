@@ -66,6 +66,8 @@ export async function startStandin(port = 0): Promise<{ base: string; close: () 
   const server = await new Promise<Server>((resolve, reject) => {
     const s: Server = app.listen(port, '127.0.0.1', () => resolve(s)).on('error', reject);
   });
+  // Never drop an idle connection: a client reusing it at that moment would see it reset.
+  server.keepAliveTimeout = 0;
   const address = server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
   return {
