@@ -1,15 +1,15 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, requestsTo, resetStandin, setFault, APP_STANDIN, test } from './support';
+import { OPEN_OUTSIDE_DELAY_MS } from '../src/pages/infos-detail/infos-detail.delays';
+import { APP_STANDIN, detail, expect, openApp, requestsTo, resetStandin, setFault, SOURCES, test } from './support';
 
-const ROOT = '/json-data/hierarchy/26469';
-const NODE = '/json-data/hierarchy/30001';
-const VIDEOS = '/json-data/views/videos-informations-json';
+const ROOT = SOURCES.contentRoot;
+const NODE = SOURCES.contentNode('30001');
+const VIDEOS = SOURCES.videos;
 const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
 
 /** Records what the page hands to the system browser and whatever a content script might set. */
@@ -105,7 +105,7 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
     await detail(page).getByText(name, { exact: true }).click();
   }
   // Longer than the delay before anything is opened outside.
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(OPEN_OUTSIDE_DELAY_MS + 300);
   expect(await opened(page)).toEqual([]);
   expect(await pwned(page)).toBeUndefined();
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
@@ -201,9 +201,9 @@ test('a content link whose document fails leads nowhere', async ({ page, request
   await openApp(page, '/tabs/infos');
   await menuRows(page).getByText('comprendre le coronavirus').click();
   await expect(detail(page).locator('.text a').first()).toHaveAttribute('target', '_blank');
-  await setFault(request, { path: '/json-data/hierarchy/30011', mode: 'garble' });
+  await setFault(request, { path: SOURCES.contentNode('30011'), mode: 'garble' });
   await detail(page).locator('.text').getByText('les symptômes', { exact: true }).click();
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(OPEN_OUTSIDE_DELAY_MS + 300);
   await expect(page).toHaveURL(DETAIL);
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
 });

@@ -1,13 +1,12 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, resetStandin, APP_STANDIN, test, watchConsoleErrors } from './support';
+import { OPEN_OUTSIDE_DELAY_MS } from '../src/pages/infos-detail/infos-detail.delays';
+import { APP_STANDIN, detail, expect, openApp, resetStandin, test, watchConsoleErrors } from './support';
 
 const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-/** The page in front: Ionic keeps the pages below it in the document, hidden. */
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
 const subMenu = (page: Page) => detail(page).locator('ion-list ion-item ion-label');
 const sectionTitles = (page: Page) => detail(page).locator('dropdown-item .dropdown-header ion-label');
@@ -178,7 +177,7 @@ test('other content links open outside the app, and the app stays where it is', 
 
   const pdf = await tapExpectingTab(page, tapLink("la fiche d'information (PDF)"));
   expect(pdf.url).toBe(`${APP_STANDIN}/sites/default/files/fiche-coronavirus.pdf`);
-  expect(pdf.delayMs).toBeGreaterThanOrEqual(450);
+  expect(pdf.delayMs).toBeGreaterThanOrEqual(OPEN_OUTSIDE_DELAY_MS - 50);
 
   const outside = await tapExpectingTab(page, tapLink("le site de l'Organisation mondiale de la santé"));
   expect(outside.url).toBe('http://127.0.0.1:8787/partenaires/oms');

@@ -29,6 +29,8 @@ export const SOURCES = {
   dataset: (kind: 'Cases' | 'Death' | 'Hosp') => `/api/data/${STANDIN_VERSION}/sources/COVID19${kind}_geoRegion_w.json`,
   genevaCsv: '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv',
   hospFeed: '/json/',
+  /** The information menu's root node. */
+  contentRoot: '/json-data/hierarchy/26469',
   contentNode: (id: string) => `/json-data/hierarchy/${id}`,
   videos: '/json-data/views/videos-informations-json',
   tracker: '/matomo.php',

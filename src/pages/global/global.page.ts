@@ -19,6 +19,7 @@ import {
   getLastDays,
   getMonthGeneva,
 } from './global.format';
+import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -30,10 +31,7 @@ export interface Tuile {
 
 export const NB_WEEKS_KEY = 'nbWeeks';
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
-/** The charts are drawn a moment after the content is back, once its canvases exist. */
-export const DRAW_DELAY_MS = 1000;
-/** A new number of weeks is applied a moment after the select has closed. */
-export const WEEKS_DELAY_MS = 500;
+export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
 
 const PORTAL = 'covid19.admin.ch';
 const GENEVA = 'Genève';
