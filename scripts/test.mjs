@@ -42,6 +42,7 @@ function run(stage) {
   return new Promise((resolve) => {
     const begin = Date.now();
     const output = [];
+    process.stdout.write(`----- ${stage.name} started\n`);
     const child = spawn(stage.command, {
       shell: true,
       env: { ...env, ...stage.env },
@@ -86,7 +87,7 @@ console.log(`\n===== stage times (${group})`);
 for (const stage of stages) {
   const result = results.get(stage.name);
   const outcome = result.skipped ? 'skipped, a stage before it failed' : result.ok ? 'passed' : 'FAILED';
-  console.log(`${stage.name.padEnd(30)} ${result.skipped ? '' : seconds(result.took).padStart(8)}  ${outcome}`);
+  console.log(`${stage.name.padEnd(30)} ${(result.skipped ? '-' : seconds(result.took)).padStart(8)}  ${outcome}`);
 }
 console.log(`${'total'.padEnd(30)} ${seconds(Date.now() - started).padStart(8)}`);
 process.exit([...results.values()].every((result) => result.ok) ? 0 : 1);
