@@ -5,19 +5,21 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
-import { GlobalService, storedWeeks } from '../../services/global/global.service';
+import { GENEVA, GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { Chart, dailyChartConfig, lineChartConfig, registerAnnotationPlugin, setLegendMargin } from './global.charts';
 import {
   GE_DATES_MAPPING,
   MonthRow,
+  disjointPeriodsNote,
   formatDate,
-  formatWithCommas,
   genevaHospDate,
   getIndexLastValue,
   getLastCases,
   getLastDays,
   getMonthGeneva,
+  recentCasesLabel,
+  tileFigure,
 } from './global.format';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
@@ -29,12 +31,11 @@ export interface Tuile {
   label: string;
 }
 
-export const NB_WEEKS_KEY = 'nbWeeks';
+export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
 
 const PORTAL = 'covid19.admin.ch';
-const GENEVA = 'Genève';
 
 @Component({
   selector: 'app-global',
@@ -78,6 +79,8 @@ export class GlobalPage {
   barChartData: SummaryDataset[] = [];
   tuiles1: Tuile[] = [];
   tuiles2: Tuile[] = [];
+  /** Set when the two regions' periods have no day in common. */
+  periodsNote = '';
   ge_dates_mapping: MonthRow[] = GE_DATES_MAPPING.map((row) => ({ vals: [...row.vals], month: row.month }));
 
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
@@ -107,6 +110,7 @@ export class GlobalPage {
     try {
       this.tuiles1 = [];
       this.tuiles2 = [];
+      this.periodsNote = '';
       registerAnnotationPlugin();
       if (this.firstlaunch) {
         this.globalService.handleBugs();
@@ -138,6 +142,7 @@ export class GlobalPage {
       setLegendMargin();
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
+      this.periodsNote = disjointPeriodsNote(daily);
       this.createDailyGraph(daily);
       this.createLineChart();
     } catch {
@@ -160,7 +165,9 @@ export class GlobalPage {
       const weeks = this.selected_week.charAt(0);
       this.globalService.nbDays = Number(weeks) + 1;
       localStorage.setItem(NB_WEEKS_KEY, weeks);
-      this.createDailyGraph(await this.globalService.getDailyInfected());
+      const daily = await this.globalService.getDailyInfected();
+      this.periodsNote = disjointPeriodsNote(daily);
+      this.createDailyGraph(daily);
     } catch {
       // The bar chart stays as it was.
     }
@@ -214,10 +221,12 @@ export class GlobalPage {
   }
 
   constructTuiles(datasets: DailyDataset[]): void {
-    let from = getIndexLastValue(datasets[0].data);
-    if (datasets.length > 1) {
-      from = Math.min(from, getIndexLastValue(datasets[1].data));
-    }
+    // A region without points has no position to give; the other one's serves.
+    const starts = datasets
+      .slice(0, 2)
+      .filter((dataset) => dataset.data.length > 0)
+      .map((dataset) => getIndexLastValue(dataset.data));
+    const from = starts.length ? Math.min(...starts) : -1;
     this.tuiles1 = this.regionTuiles(datasets[0], this.barChartData[0], from);
     this.tuiles2 = datasets.length > 1 ? this.regionTuiles(datasets[1], this.barChartData[1], from) : [];
   }
@@ -232,8 +241,9 @@ export class GlobalPage {
         : { nb: summary.data[3], label: 'hospitalisations au ' + this.formatDate(summary.hosp_date) };
     return [
       {
-        nb: this.getLastCases(daily.data, from),
-        label: 'nouveaux cas Covid+ ces ' + this.getLastDays(daily.labelsFullDate[from]) + ' derniers jours',
+        // No points, no figure: a 0 would claim a count.
+        nb: daily.data.length ? this.getLastCases(daily.data, from) : NaN,
+        label: recentCasesLabel(daily.labelsFullDate, from),
       },
       { nb: summary.data[0], label: 'cas Covid+ depuis le début de la pandémie' },
       hosp,
@@ -286,7 +296,7 @@ export class GlobalPage {
   }
 
   formatWithCommas(value: number): string {
-    return formatWithCommas(value);
+    return tileFigure(value);
   }
 }
 
