@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
@@ -11,13 +12,14 @@ const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // One stand-in serves every test and its fault switches are global: one test at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own stand-in and routes its pages to it (e2e/support.ts), so tests
+  // run side by side. The journeys mostly wait on the app's timers: more workers than cores pay.
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, availableParallelism())),
+  fullyParallel: true,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
@@ -33,11 +35,6 @@ export default defineConfig({
     { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
   ],
   webServer: [
-    {
-      command: 'node standin/server.mjs',
-      url: 'http://localhost:8787/__standin/faults',
-      reuseExistingServer: !process.env['CI'],
-    },
     {
       command: `node scripts/serve-dist.mjs`,
       env: { APP_PORT: String(APP_PORT), DIST_DIR: 'dist/standin/browser' },

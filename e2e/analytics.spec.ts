@@ -1,6 +1,17 @@
 import { ConsoleMessage, Page } from '@playwright/test';
 
-import { analyticsHits, expect, openApp, pressBack, resetStandin, setFault, test } from './support';
+import {
+  analyticsHits,
+  expect,
+  failedDownload,
+  openApp,
+  pressBack,
+  resetStandin,
+  setFault,
+  SOURCES,
+  test,
+  watchConsoleErrors,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -8,16 +19,11 @@ test.beforeEach(async ({ request }) => resetStandin(request));
  * Uncaught exceptions and console errors, leaving out the browser's own network line for a
  * failed tracking request, which no page script can silence.
  */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  const trackerNetworkLine = (msg: ConsoleMessage) =>
-    msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/matomo.php');
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !trackerNetworkLine(msg)) errors.push(msg.text());
-  });
-  return errors;
-}
+const watchErrors = (page: Page) =>
+  watchConsoleErrors(
+    page,
+    (msg: ConsoleMessage) => failedDownload(msg) && msg.location().url.includes(SOURCES.tracker),
+  );
 
 async function showHomeAgain(page: Page, box: string): Promise<void> {
   await page.locator('app-velmora ion-card').filter({ hasText: box }).click();
@@ -62,9 +68,9 @@ test('each run reports one page view, booked on site 3, however often the home p
 
 test.describe('an analytics server in trouble changes nothing in the app', () => {
   const troubles: [string, (page: Page, request: Parameters<typeof setFault>[0]) => Promise<void>][] = [
-    ['answering 500', (_page, request) => setFault(request, { path: '/matomo.php', mode: 'status', status: 500 })],
-    ['answering garbage', (_page, request) => setFault(request, { path: '/matomo.php', mode: 'body', body: '<x' })],
-    ['very slow', (_page, request) => setFault(request, { path: '/matomo.php', mode: 'slow', delayMs: 20_000 })],
+    ['answering 500', (_page, request) => setFault(request, { path: SOURCES.tracker, mode: 'status', status: 500 })],
+    ['answering garbage', (_page, request) => setFault(request, { path: SOURCES.tracker, mode: 'body', body: '<x' })],
+    ['very slow', (_page, request) => setFault(request, { path: SOURCES.tracker, mode: 'slow', delayMs: 20_000 })],
     [
       'unreachable',
       async (page) => {

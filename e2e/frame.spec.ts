@@ -1,4 +1,4 @@
-import { expect, openApp, pressBack, resetStandin, STANDIN, test } from './support';
+import { expect, openApp, pressBack, resetStandin, APP_STANDIN, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -30,7 +30,7 @@ test('the footer names the institution and opens its social pages outside the ap
     const popup = page.waitForEvent('popup');
     await footer.getByRole('button', { name }).click();
     const opened = await popup;
-    await expect(opened).toHaveURL(`${STANDIN}${path}`);
+    await expect(opened).toHaveURL(`${APP_STANDIN}${path}`);
     // Opened without a way back into the app.
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await opened.close();

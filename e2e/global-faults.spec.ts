@@ -1,35 +1,35 @@
 import { Page } from '@playwright/test';
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
 import { expectedTiles, openOptions, tilesOnScreen, weekSelectText } from './global-support';
-import { clearFaults, expect, Fault, openApp, requestsTo, resetStandin, setFault, storageOf, test } from './support';
+import {
+  clearFaults,
+  expect,
+  failedDownload,
+  Fault,
+  openApp,
+  requestsTo,
+  resetStandin,
+  setFault,
+  SOURCES,
+  storageOf,
+  test,
+  watchConsoleErrors,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const VERSION: string = JSON.parse(
-  readFileSync(join(__dirname, '..', 'standin', 'data', 'federal', 'context.json'), 'utf8'),
-).dataVersion;
-const dataset = (kind: string) => `/api/data/${VERSION}/sources/COVID19${kind}_geoRegion_w.json`;
-const CSV = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+const { dataset, genevaCsv: CSV } = SOURCES;
 const STORED = { cgu: 'true', nbWeeks: '3' };
 
 /** Page errors and console errors, except the browser's own notes of failed downloads. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-  return errors;
-}
+const watchErrors = (page: Page) => watchConsoleErrors(page, failedDownload);
 
 test('a failed context document leaves the default dataset addresses, and the screen loads', async ({
   page,
   request,
 }) => {
-  await setFault(request, { path: '/api/data/context', mode: 'status', status: 503 });
+  await setFault(request, { path: SOURCES.context, mode: 'status', status: 503 });
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
@@ -44,14 +44,14 @@ test('a failed context document leaves the default dataset addresses, and the sc
 });
 
 const ENDING_FAULTS: [string, Fault][] = [
-  ['a context that is not JSON', { path: '/api/data/context', mode: 'garble' }],
+  ['a context that is not JSON', { path: SOURCES.context, mode: 'garble' }],
   ['a failed cases dataset', { path: dataset('Cases'), mode: 'status', status: 500 }],
   ['a deaths dataset that is not JSON', { path: dataset('Death'), mode: 'garble' }],
   ['a failed hospitalisations dataset', { path: dataset('Hosp'), mode: 'status', status: 404 }],
   ['a failed Geneva CSV', { path: CSV, mode: 'status', status: 500 }],
-  ['an empty hospital feed', { path: '/json/', mode: 'empty' }],
-  ['a hospital feed that is an empty list', { path: '/json/', mode: 'body', body: '[]' }],
-  ['a failed hospital feed', { path: '/json/', mode: 'status', status: 502 }],
+  ['an empty hospital feed', { path: SOURCES.hospFeed, mode: 'empty' }],
+  ['a hospital feed that is an empty list', { path: SOURCES.hospFeed, mode: 'body', body: '[]' }],
+  ['a failed hospital feed', { path: SOURCES.hospFeed, mode: 'status', status: 502 }],
 ];
 
 for (const [name, fault] of ENDING_FAULTS) {
@@ -62,7 +62,7 @@ for (const [name, fault] of ENDING_FAULTS) {
 
     await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
     // Longer than the drawing delay: nothing more comes.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(DRAW_DELAY_MS + 500);
     await expect(page.locator('app-global ion-spinner')).toBeVisible();
     await expect(page.locator('app-global .content')).toHaveCount(0);
     await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);

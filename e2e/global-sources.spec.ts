@@ -3,8 +3,21 @@ import { Page, Worker } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
 import { expectedTiles, openOptions, tilesOnScreen } from './global-support';
-import { clearFaults, expect, Fault, openApp, requestsTo, resetStandin, setFault, test } from './support';
+import {
+  clearFaults,
+  expect,
+  failedDownload,
+  Fault,
+  openApp,
+  requestsTo,
+  resetStandin,
+  setFault,
+  SOURCES,
+  test,
+  watchConsoleErrors,
+} from './support';
 
 // Sources that answer 200 with something that is not their data: the load fails as a failed
 // download does, and the next load downloads again and shows the figures, without a restart.
@@ -12,20 +25,12 @@ import { clearFaults, expect, Fault, openApp, requestsTo, resetStandin, setFault
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const DATA = join(__dirname, '..', 'standin', 'data');
-const VERSION: string = JSON.parse(readFileSync(join(DATA, 'federal', 'context.json'), 'utf8')).dataVersion;
-const CASES = `/api/data/${VERSION}/sources/COVID19Cases_geoRegion_w.json`;
-const CSV = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+const CASES = SOURCES.dataset('Cases');
+const { genevaCsv: CSV, hospFeed: FEED } = SOURCES;
 const CSV_TEXT = readFileSync(join(DATA, 'openzh', 'COVID19_Fallzahlen_Kanton_GE_total.csv'), 'utf8');
 const HTML = '<!doctype html>\n<html><head><title>Erreur</title></head>\n<body><h1>503</h1></body>\n</html>\n';
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-  return errors;
-}
+const watchErrors = (page: Page) => watchConsoleErrors(page, failedDownload);
 
 /** The paths a page or a worker has fetched, from its own resource timing. */
 const fetched = (where: Page | Worker) =>
@@ -48,8 +53,8 @@ const NOT_DATA: [string, Fault][] = [
   ['a Geneva CSV cut off in transfer', body(CSV, CSV_TEXT.slice(0, Math.floor(CSV_TEXT.length / 5)))],
   ['a cases dataset that is an empty list', body(CASES, '[]', 'application/json')],
   ['a cases dataset whose records name no region', body(CASES, '[{"datum":202101,"entries":3}]', 'application/json')],
-  ['a hospital feed of the wrong shape', body('/json/', '{"10 mai":213}', 'application/json')],
-  ['a hospital feed whose last figure is no number', body('/json/', '[["10 mai","beaucoup"]]', 'application/json')],
+  ['a hospital feed of the wrong shape', body(FEED, '{"10 mai":213}', 'application/json')],
+  ['a hospital feed whose last figure is no number', body(FEED, '[["10 mai","beaucoup"]]', 'application/json')],
 ];
 
 for (const [name, fault] of NOT_DATA) {
@@ -61,7 +66,8 @@ for (const [name, fault] of NOT_DATA) {
     await setFault(request, fault);
     await openApp(page, '/tabs/global');
     await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    // Longer than the drawing delay: nothing more comes.
+    await page.waitForTimeout(DRAW_DELAY_MS + 500);
     await expect(page.locator('app-global ion-spinner')).toBeVisible();
     await expect(page.locator('.tuile')).toHaveCount(0);
     const before = (await requestsTo(request, fault.path)).length;
@@ -85,11 +91,11 @@ test('the statistics are downloaded in a web worker, and the page itself fetches
   expect(workers).toHaveLength(1);
 
   const inWorker = await fetched(workers[0]);
-  for (const path of ['/api/data/context', CASES, CSV, '/json/']) {
+  for (const path of [SOURCES.context, CASES, CSV, FEED]) {
     expect(inWorker).toContain(path);
   }
   const inPage = await fetched(page);
-  expect(inPage.filter((path) => path.startsWith('/api/data/') || path === CSV || path === '/json/')).toEqual([]);
+  expect(inPage.filter((path) => path.startsWith('/api/data/') || path === CSV || path === FEED)).toEqual([]);
 });
 
 const NO_WORKER: [string, () => void][] = [

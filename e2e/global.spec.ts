@@ -11,7 +11,17 @@ import {
   tilesOnScreen,
   weekSelectText,
 } from './global-support';
-import { expect, openApp, requestsTo, resetStandin, setFault, storageOf, test, watchConsoleErrors } from './support';
+import {
+  expect,
+  openApp,
+  requestsTo,
+  resetStandin,
+  setFault,
+  SOURCES,
+  storageOf,
+  test,
+  watchConsoleErrors,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -21,7 +31,7 @@ const lineCanvas = (page: import('@playwright/test').Page) => page.locator('app-
 test('a first visit shows the spinner, then the figures of Genève and both charts', async ({ page, request }) => {
   const errors = watchConsoleErrors(page);
   // Hold the first source back long enough to see the spinner.
-  await setFault(request, { path: '/api/data/context', mode: 'slow', delayMs: 1500, times: 1 });
+  await setFault(request, { path: SOURCES.context, mode: 'slow', delayMs: 1500, times: 1 });
   await openApp(page, '/tabs/global');
 
   const spinner = page.locator('app-global ion-spinner[name="bubbles"]');
@@ -155,7 +165,7 @@ test('with "settingsChanged" stored, the screen loads once, on entry, and the ke
   await openApp(page, '/tabs/global', { cgu: 'true', settingsChanged: 'true', selectedCantons: 'Vaud,Genève' });
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   expect((await tilesOnScreen(page)).names).toEqual(['Vaud']);
-  expect(await requestsTo(request, '/api/data/context')).toHaveLength(1);
+  expect(await requestsTo(request, SOURCES.context)).toHaveLength(1);
   expect((await storageOf(page))['selectedCantons']).toBe('Vaud');
 
   await page.locator('ion-tab-button[tab="plus"]').click();

@@ -51,10 +51,12 @@ test('the home page shows the slogan and its three boxes', async ({ page }) => {
 
 test('the first box overlaps the coloured top area', async ({ page }) => {
   await openApp(page, '/velmora');
-  const top = (await page.locator('app-velmora .top').boundingBox())!;
-  const first = (await page.locator('app-velmora ion-card').first().boundingBox())!;
   const viewport = page.viewportSize()!;
-  expect(top.height).toBeCloseTo(0.4 * viewport.height, 0);
+  // Measured once the page has settled: a busy machine may still be laying it out.
+  const topArea = page.locator('app-velmora .top');
+  await expect.poll(async () => (await topArea.boundingBox())?.height).toBeCloseTo(0.4 * viewport.height, 0);
+  const top = (await topArea.boundingBox())!;
+  const first = (await page.locator('app-velmora ion-card').first().boundingBox())!;
   expect(first.y).toBeLessThan(top.y + top.height);
   const study = page.locator('app-velmora ion-card.study');
   for (const text of [study.locator('h2'), study.locator('p')]) {

@@ -1,15 +1,26 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectPolicyViolations, openApp, requestsTo, resetStandin, setFault, STANDIN, test } from './support';
+import { OPEN_OUTSIDE_DELAY_MS } from '../src/pages/infos-detail/infos-detail.delays';
+import {
+  APP_STANDIN,
+  detail,
+  expect,
+  expectPolicyViolations,
+  openApp,
+  requestsTo,
+  resetStandin,
+  setFault,
+  SOURCES,
+  test,
+} from './support';
 
-const ROOT = '/json-data/hierarchy/26469';
-const NODE = '/json-data/hierarchy/30001';
-const VIDEOS = '/json-data/views/videos-informations-json';
+const ROOT = SOURCES.contentRoot;
+const NODE = SOURCES.contentNode('30001');
+const VIDEOS = SOURCES.videos;
 const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
 
 /** Records what the page hands to the system browser and whatever a content script might set. */
@@ -106,7 +117,7 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
     await detail(page).getByText(name, { exact: true }).click();
   }
   // Longer than the delay before anything is opened outside.
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(OPEN_OUTSIDE_DELAY_MS + 300);
   expect(await opened(page)).toEqual([]);
   expect(await pwned(page)).toBeUndefined();
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
@@ -115,7 +126,7 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
   // The safe link still works, without its own handler.
   const tab = page.context().waitForEvent('page');
   await text.getByText('sûr').click();
-  await expect.poll(async () => (await tab).url()).toBe(`${STANDIN}/sites/sur.pdf`);
+  await expect.poll(async () => (await tab).url()).toBe(`${APP_STANDIN}/sites/sur.pdf`);
   expect(await pwned(page)).toBeUndefined();
 });
 
@@ -140,10 +151,10 @@ test('a video id with odd characters keeps the player on the platform’s "/embe
   await expect(players).toHaveCount(4);
   const srcs = await players.evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src));
   expect(srcs).toEqual([
-    `${STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
-    `${STANDIN}/embed/`,
-    `${STANDIN}/embed/%252e%252e`,
-    `${STANDIN}/embed/a%22onload%3D%22alert(1)`,
+    `${APP_STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
+    `${APP_STANDIN}/embed/`,
+    `${APP_STANDIN}/embed/%252e%252e`,
+    `${APP_STANDIN}/embed/a%22onload%3D%22alert(1)`,
   ]);
   await expect(page.frameLocator('iframe').first().locator('body')).toContainText('Vidéo abc?autoplay=1#t=5');
   const loaded = page.frames().filter((f) => f !== page.mainFrame());
@@ -202,9 +213,9 @@ test('a content link whose document fails leads nowhere', async ({ page, request
   await openApp(page, '/tabs/infos');
   await menuRows(page).getByText('comprendre le coronavirus').click();
   await expect(detail(page).locator('.text a').first()).toHaveAttribute('target', '_blank');
-  await setFault(request, { path: '/json-data/hierarchy/30011', mode: 'garble' });
+  await setFault(request, { path: SOURCES.contentNode('30011'), mode: 'garble' });
   await detail(page).locator('.text').getByText('les symptômes', { exact: true }).click();
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(OPEN_OUTSIDE_DELAY_MS + 300);
   await expect(page).toHaveURL(DETAIL);
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
 });

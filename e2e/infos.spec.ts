@@ -1,13 +1,12 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, resetStandin, STANDIN, test, watchConsoleErrors } from './support';
+import { OPEN_OUTSIDE_DELAY_MS } from '../src/pages/infos-detail/infos-detail.delays';
+import { APP_STANDIN, detail, expect, openApp, resetStandin, test, watchConsoleErrors } from './support';
 
 const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-/** The page in front: Ionic keeps the pages below it in the document, hidden. */
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
 const subMenu = (page: Page) => detail(page).locator('ion-list ion-item ion-label');
 const sectionTitles = (page: Page) => detail(page).locator('dropdown-item .dropdown-header ion-label');
@@ -127,9 +126,16 @@ test('a section grows and shrinks over 250 ms, clipped', async ({ page }) => {
   expect(grow).toEqual({ duration: 250, from: '0px', overflow: 'hidden' });
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(1);
 
-  await header.click();
-  // Still there while it shrinks, then gone.
-  await expect(detail(page).locator('.dropdown-frame')).toHaveCount(1);
+  // Still there while it shrinks, then gone. Read in the page right after the tap: a busy
+  // machine may take longer than the animation to answer from outside.
+  const whileShrinking = await detail(page)
+    .locator('dropdown-item')
+    .first()
+    .evaluate((host) => {
+      (host.querySelector('.dropdown-header') as HTMLElement).click();
+      return host.querySelectorAll('.dropdown-frame').length;
+    });
+  expect(whileShrinking).toBe(1);
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(0);
 });
 
@@ -170,14 +176,14 @@ test('other content links open outside the app, and the app stays where it is', 
   const tapLink = (name: string) => () => text.getByText(name, { exact: true }).click();
 
   const pdf = await tapExpectingTab(page, tapLink("la fiche d'information (PDF)"));
-  expect(pdf.url).toBe(`${STANDIN}/sites/default/files/fiche-coronavirus.pdf`);
-  expect(pdf.delayMs).toBeGreaterThanOrEqual(450);
+  expect(pdf.url).toBe(`${APP_STANDIN}/sites/default/files/fiche-coronavirus.pdf`);
+  expect(pdf.delayMs).toBeGreaterThanOrEqual(OPEN_OUTSIDE_DELAY_MS - 50);
 
   const outside = await tapExpectingTab(page, tapLink("le site de l'Organisation mondiale de la santé"));
   expect(outside.url).toBe('http://127.0.0.1:8787/partenaires/oms');
 
   const second = await tapExpectingTab(page, tapLink('le centre des maladies virales émergentes'));
-  expect(second.url).toBe(`${STANDIN}/cmve/centre-maladies-virales-emergentes`);
+  expect(second.url).toBe(`${APP_STANDIN}/cmve/centre-maladies-virales-emergentes`);
 
   // A sub-menu entry naming no node opens its address.
   const faq = await tapExpectingTab(page, () =>
@@ -236,7 +242,7 @@ test('a nested page opens the website page of a menu entry with an alias and sta
   await expect(subMenu(page)).toHaveText(['se laver les mains', 'aérer les pièces', 'une entrée sans page']);
 
   const website = await tapExpectingTab(page, () => subMenu(page).getByText('se laver les mains').click());
-  expect(website.url).toBe(`${STANDIN}/fr/coronavirus/gestes-barrieres/mains`);
+  expect(website.url).toBe(`${APP_STANDIN}/fr/coronavirus/gestes-barrieres/mains`);
   await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30021$/);
   await expect(subMenu(page).first()).toBeVisible();
 });
@@ -283,8 +289,8 @@ test('the videos page groups the videos by category, each in a player of the pla
   ]);
   const players = cards.locator('iframe');
   expect(await players.evaluateAll((frames) => frames.map((f) => f.getAttribute('src')))).toEqual([
-    `${STANDIN}/embed/kelda-covid-01`,
-    `${STANDIN}/embed/kelda-symptomes-03`,
+    `${APP_STANDIN}/embed/kelda-covid-01`,
+    `${APP_STANDIN}/embed/kelda-symptomes-03`,
   ]);
   await expect(players.first()).toHaveAttribute(
     'allow',

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
+import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
 import { GREEN, TEAL, chartPixels, expectedTiles, openPicker, settledPrint, tilesOnScreen } from './global-support';
-import { expect, openApp, requestsTo, resetStandin, storageOf, tapBackdrop, test } from './support';
+import { expect, openApp, requestsTo, resetStandin, SOURCES, storageOf, tapBackdrop, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -136,7 +137,7 @@ test('two regions give two columns of tiles and two series; a third box stays di
 test('"Annuler" changes nothing and loads nothing, whatever was ticked', async ({ page, request }) => {
   await openStatistics(page);
   const before = await tilesOnScreen(page);
-  const contextRequests = (await requestsTo(request, '/api/data/context')).length;
+  const contextRequests = (await requestsTo(request, SOURCES.context)).length;
   const tilesGone = await watchTiles(page);
   const picker = await openPicker(page);
   await row(picker, 'whole', 'Genève').click();
@@ -145,12 +146,13 @@ test('"Annuler" changes nothing and loads nothing, whatever was ticked', async (
   await picker.getByRole('button', { name: 'Annuler' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  await page.waitForTimeout(1500);
+  // Longer than a load would take to draw anything.
+  await page.waitForTimeout(DRAW_DELAY_MS + 500);
   expect(await tilesGone()).toBe(false);
   expect(await tilesOnScreen(page)).toEqual(before);
   await expect(page.locator('app-global ion-spinner')).toHaveCount(0);
   expect((await storageOf(page))['selectedCantons']).toBe('Genève');
-  expect(await requestsTo(request, '/api/data/context')).toHaveLength(contextRequests);
+  expect(await requestsTo(request, SOURCES.context)).toHaveLength(contextRequests);
 
   // "Valider" with nothing ticked is the same.
   const again = await openPicker(page);
@@ -159,7 +161,8 @@ test('"Annuler" changes nothing and loads nothing, whatever was ticked', async (
   await expect(again.locator('.chosen')).toHaveCount(0);
   await again.getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  // Longer than a load would take to draw anything.
+  await page.waitForTimeout(DRAW_DELAY_MS + 500);
   expect(await tilesGone()).toBe(false);
   expect(await tilesOnScreen(page)).toEqual(before);
 

@@ -1,6 +1,11 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, BrowserContext, ConsoleMessage, Page, expect, test as base } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
 
-// Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
+import { environment } from '../src/environments/environment';
+import type { StandinFault } from '../standin/server.mjs';
+
 export { expect };
 
 const expectedViolations = new WeakMap<Page, RegExp>();
@@ -13,7 +18,110 @@ export function expectPolicyViolations(page: Page, kind: RegExp): void {
   expectedViolations.set(page, kind);
 }
 
-export const test = base.extend<{ contentSecurityPolicy: void }>({
+/**
+ * Each worker has a stand-in of its own, so that one test's faults, request log and analytics
+ * hits never reach a test running beside it. Playwright numbers its parallel workers from 0.
+ */
+const STANDIN_PORT = 8800 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+export const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
+
+/** The stand-in as the app knows it, from the settings: what its links and frames show. */
+export const APP_STANDIN = new URL(environment.FEDERAL_API_BASE_URL).origin;
+
+const STANDIN_VERSION: string = JSON.parse(
+  readFileSync(join(__dirname, '..', 'standin', 'data', 'federal', 'context.json'), 'utf8'),
+).dataVersion;
+
+/** Where each source the app reads lives on the stand-in. */
+export const SOURCES = {
+  context: '/api/data/context',
+  /** A weekly federal dataset at the version the stand-in's context names. */
+  dataset: (kind: 'Cases' | 'Death' | 'Hosp') => `/api/data/${STANDIN_VERSION}/sources/COVID19${kind}_geoRegion_w.json`,
+  genevaCsv: '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv',
+  hospFeed: '/json/',
+  /** The information menu's root node. */
+  contentRoot: '/json-data/hierarchy/26469',
+  contentNode: (id: string) => `/json-data/hierarchy/${id}`,
+  videos: '/json-data/views/videos-informations-json',
+  tracker: '/matomo.php',
+};
+
+export type Fault = StandinFault;
+
+/** The app's stand-in address, under either name of this machine. */
+const APP_STANDIN_PORT = new URL(APP_STANDIN).port;
+const isAppStandin = (url: URL) =>
+  url.port === APP_STANDIN_PORT && (url.hostname === 'localhost' || url.hostname === '127.0.0.1');
+
+/**
+ * Serves every request the context's pages, frames and new tabs make to the app's stand-in from
+ * the stand-in at `base`; the app and its addresses stay as they are.
+ */
+export async function routeToStandin(context: BrowserContext, base: string): Promise<void> {
+  await context.route(isAppStandin, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      const response = await route.fetch({ url: base + url.pathname + url.search, maxRedirects: 0, timeout: 0 });
+      await route.fulfill({ response });
+    } catch {
+      // The page went away while its answer was on its way.
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
+/** A stand-in of its own on `port` (0: any free one), with the address it answers on. */
+export async function startStandin(port = 0): Promise<{ base: string; close: () => Promise<void> }> {
+  // Loaded as the ES module it is: the test files' transform would turn it into CommonJS.
+  const { createStandin } = await import('../standin/server.mjs');
+  const { app } = createStandin();
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s: Server = app.listen(port, '127.0.0.1', () => resolve(s)).on('error', reject);
+  });
+  // Never drop an idle connection: a client reusing it at that moment would see it reset.
+  server.keepAliveTimeout = 0;
+  const address = server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+  return {
+    base,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A worker that replaces a failed one may start before the old one has let go of the port. */
+async function startStandinRetrying(port: number): ReturnType<typeof startStandin> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStandin(port);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 20) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+// Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
+export const test = base.extend<{ standinRoute: void; contentSecurityPolicy: void }, { workerStandin: string }>({
+  workerStandin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standin = await startStandinRetrying(STANDIN_PORT);
+      await use(standin.base);
+      await standin.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  standinRoute: [
+    async ({ context, workerStandin }, use) => {
+      await routeToStandin(context, workerStandin);
+      await use();
+    },
+    { auto: true },
+  ],
   // Any breach of the page's Content-Security-Policy fails the test, whatever the test looks at.
   contentSecurityPolicy: [
     async ({ page }, use) => {
@@ -38,18 +146,6 @@ export const test = base.extend<{ contentSecurityPolicy: void }>({
   ],
 });
 
-export const STANDIN = 'http://localhost:8787';
-
-export interface Fault {
-  path: string;
-  mode: 'status' | 'empty' | 'garble' | 'slow' | 'body';
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  times?: number;
-}
-
 /** Clears the stand-in's faults, request log and analytics hits. */
 export async function resetStandin(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
@@ -63,7 +159,7 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${STANDIN}/__standin/faults`);
 }
 
-export async function requestsTo(request: APIRequestContext, path: string): Promise<{ url: string }[]> {
+export async function requestsTo(request: APIRequestContext, path: string): Promise<{ url: string; time: number }[]> {
   return (await request.get(`${STANDIN}/__standin/requests`, { params: { path } })).json();
 }
 
@@ -119,11 +215,18 @@ export async function tapBackdrop(page: Page, overlay: 'ion-alert' | 'ion-modal'
     .click({ position: { x: 5, y: 5 }, force: true });
 }
 
-export function watchConsoleErrors(page: Page): string[] {
+/** The information page in front: Ionic keeps the pages below it in the document, hidden. */
+export const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+
+/** The browser's own line for a download that failed, which no page script can silence. */
+export const failedDownload = (msg: ConsoleMessage) => msg.text().startsWith('Failed to load resource');
+
+/** Uncaught exceptions and console errors of the page, less those `ignore` accepts. */
+export function watchConsoleErrors(page: Page, ignore: (msg: ConsoleMessage) => boolean = () => false): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !ignore(msg)) errors.push(msg.text());
   });
   return errors;
 }

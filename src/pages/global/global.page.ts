@@ -22,6 +22,7 @@ import {
   tileFigure,
 } from './global.format';
 import { ChartTable, chartSummary, chartTable } from './global.table';
+import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -33,10 +34,7 @@ export interface Tuile {
 
 export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
-/** The charts are drawn a moment after the content is back, once its canvases exist. */
-export const DRAW_DELAY_MS = 1000;
-/** A new number of weeks is applied a moment after the select has closed. */
-export const WEEKS_DELAY_MS = 500;
+export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
 
 const PORTAL = 'covid19.admin.ch';
 

@@ -21,6 +21,7 @@ import {
 } from '../../services/infos/infos-content';
 import { ContentSection, MenuEntry, VideoSection } from '../../services/infos/infos.types';
 import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
+import { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS } from './infos-detail.delays';
 
 export const VIDEOS_NODE = 'videos';
 export const VIDEOS_TITLE = "Vidéos d'informations";
@@ -29,9 +30,7 @@ export const HIDDEN_NODE = '27155';
 /** A node without body in the content service: its page lives on the second website. */
 export const SECOND_WEBSITE_NODE = '21096';
 export const SECOND_WEBSITE_PATH = '/centre-maladies-virales-emergentes';
-/** Time for the content to be drawn before its links are taken over. */
-export const LINK_HANDLING_DELAY_MS = 1000;
-export const OPEN_OUTSIDE_DELAY_MS = 500;
+export { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS };
 /** Content links are taken over in these blocks, on this page and on the pages below it. */
 const CONTENT_LINKS = '.infos-html a';
 
