@@ -111,10 +111,11 @@ test.describe('for a screen reader', () => {
       .getByRole('listitem')
       .evaluateAll((items) => items.map((li) => (li.textContent ?? '').replace(/\s+/g, ' ')));
     expect(texts[1]).toMatch(/^\d[\d']* cas Covid\+ depuis le début de la pandémie$/);
-    expect(texts[0]).toMatch(/^\d[\d'.]* nouveaux cas Covid\+ ces \d+ derniers jours$/);
+    // The stand-in's data is old: the label states the period the figure covers.
+    expect(texts[0]).toMatch(/^\d[\d'.]* nouveaux cas Covid\+ du \d\d\.\d\d\.\d{4} au \d\d\.\d\d\.\d{4}$/);
     await expect(tiles).toMatchAriaSnapshot(`
       - list:
-        - listitem: /\\d[\\d'.]* nouveaux cas Covid\\+ ces \\d+ derniers jours/
+        - listitem: /\\d[\\d'.]* nouveaux cas Covid\\+ du \\d\\d\\.\\d\\d\\.\\d{4} au \\d\\d\\.\\d\\d\\.\\d{4}/
         - listitem: /\\d[\\d']* cas Covid\\+ depuis le début de la pandémie/
         - listitem: /\\d[\\d'.]* hospitalisations au \\d\\d\\.\\d\\d\\.\\d{4}/
         - listitem: /\\d[\\d']* morts depuis le début de la pandémie/
@@ -140,7 +141,7 @@ test.describe('for a screen reader', () => {
     await expect(daily.locator('tbody tr')).toHaveCount(dailyWindow('Genève', 2, false).data.length);
 
     await chooseVaud(page);
-    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève', 'Vaud']);
+    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève', 'Vaud (par semaine)']);
     await expect(line.locator('caption')).toHaveText(/^Cas Covid\+ cumulés, Genève et Vaud, du /);
     await openOptions(page);
     await page.getByRole('button', { name: "10'000 habitants" }).click();
