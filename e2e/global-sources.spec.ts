@@ -65,12 +65,14 @@ for (const [name, fault] of NOT_DATA) {
     const errors = watchErrors(page);
     await setFault(request, fault);
     await openApp(page, '/tabs/global');
-    await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
+    // The service's prefetch of the CSV is not kept when it fails, so the load downloads it again.
+    const before = fault.path === CSV ? 2 : 1;
+    await expect.poll(async () => (await requestsTo(request, fault.path)).length, { timeout: 30_000 }).toBe(before);
     // Longer than the drawing delay: nothing more comes.
     await page.waitForTimeout(DRAW_DELAY_MS + 500);
+    expect((await requestsTo(request, fault.path)).length).toBe(before);
     await expect(page.locator('app-global ion-spinner')).toBeVisible();
     await expect(page.locator('.tuile')).toHaveCount(0);
-    const before = (await requestsTo(request, fault.path)).length;
 
     await clearFaults(request);
     await openOptions(page);
