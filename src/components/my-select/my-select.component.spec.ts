@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../shared.module';
 import { MySelectComponent, PickerRecord, SELECTION_LIMIT } from './my-select.component';
@@ -56,7 +56,7 @@ describe('MySelectComponent', () => {
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      imports: [IonicModule, SharedModule],
+      imports: [SharedModule],
       providers: [{ provide: ModalController, useValue: { dismiss } }],
     });
   });

@@ -1,5 +1,13 @@
 import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
@@ -42,7 +50,7 @@ const GENEVA = 'Genève';
   selector: 'app-global',
   templateUrl: './global.page.html',
   styleUrls: ['./global.page.scss'],
-  imports: [SharedModule],
+  imports: [SharedModule, IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner],
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
