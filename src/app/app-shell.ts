@@ -30,9 +30,8 @@ export function pageShown(doc: Document): Promise<void> {
 }
 
 /**
- * Removes the app shell once the real first screen is drawn under it: the first page shown, or,
- * when the shell stands for the terms modal, the modal's presentation. Two more frames, so that
- * the real elements are painted before the shell goes.
+ * Removes the app shell and shows the app it covered once the real first screen is drawn: the
+ * first page shown, or, when the shell stands for the terms modal, the modal's presentation.
  */
 export function removeShellWhenShown(doc: Document, pageReady: Promise<unknown>): void {
   const shell = doc.getElementById(SHELL_ID);
@@ -40,7 +39,13 @@ export function removeShellWhenShown(doc: Document, pageReady: Promise<unknown>)
     return;
   }
   const frame = frameOf(doc);
-  const remove = () => frame(() => frame(() => shell.remove()));
+  const remove = () =>
+    frame(() =>
+      frame(() => {
+        doc.documentElement.removeAttribute('data-shell');
+        shell.remove();
+      }),
+    );
   if (doc.documentElement.getAttribute('data-shell') === TERMS_FRAME) {
     doc.addEventListener('ionModalDidPresent', remove, { once: true });
   } else {
