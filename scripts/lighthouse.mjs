@@ -65,6 +65,10 @@ async function runOnce(page) {
     if (process.argv.includes('--verbose')) {
       const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       console.error(`  LCP element: ${lcp?.snippet ?? audits['largest-contentful-paint-element']?.errorMessage}`);
+      for (const task of audits['long-tasks']?.details?.items ?? [])
+        console.error(`  long task ${Math.round(task.duration)} ms at ${Math.round(task.startTime)} ms: ${task.url}`);
+      for (const shift of audits['layout-shifts']?.details?.items ?? [])
+        console.error(`  layout shift ${shift.score?.toFixed(3)}: ${shift.node?.snippet ?? shift.node?.selector}`);
     }
     return {
       performance: categories.performance.score,
