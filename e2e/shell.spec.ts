@@ -77,6 +77,15 @@ const FRAMES: {
     ready: `${page} .header-block .title`,
   })),
   {
+    name: 'bare detail page of an address opened directly',
+    path: '/tabs/infos/infos-detail/30011',
+    storage: accepted,
+    // The footer's top only: its logo, the largest thing on the bare page.
+    shell: ['.shell-detail .shell-toolbar', '.shell-footer img'],
+    real: ['app-infos-detail ion-toolbar', 'app-infos-detail .footer-block img.logo'],
+    ready: 'app-infos-detail .footer-block',
+  },
+  {
     name: 'statistics screen',
     path: '/tabs/global',
     storage: accepted,

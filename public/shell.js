@@ -4,7 +4,8 @@
 (function () {
   var path = location.pathname.replace(/\/+$/, '');
   var frames = { '/tabs': 'infos', '/tabs/infos': 'infos', '/tabs/plus': 'plus', '/tabs/global': 'global' };
-  var frame = frames[path];
+  // A detail page opened by its address has no topic to show: its frame is the bare page.
+  var frame = frames[path] || (/^\/tabs\/infos\/infos-detail(\/|$)/.test(path) ? 'detail' : undefined);
   if (!frame && !/^\/tabs\//.test(path)) {
     var accepted = false;
     try {
