@@ -10,6 +10,9 @@ preconnect(document, dataOrigins(environment, location.origin));
 // The home page's code downloads while the app boots, rather than once the router asks for it.
 if (isHomeAddress(location.pathname)) void import('./pages/velmora/velmora.module');
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+// A task of its own: the start-up code's evaluation and the bootstrap are two shorter tasks, not one long one.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => console.error(err)),
+);
