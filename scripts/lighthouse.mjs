@@ -67,6 +67,10 @@ async function runOnce(page) {
       console.error(`  LCP element: ${lcp?.snippet ?? audits['largest-contentful-paint-element']?.errorMessage}`);
       for (const task of audits['long-tasks']?.details?.items ?? [])
         console.error(`  long task ${Math.round(task.duration)} ms at ${Math.round(task.startTime)} ms: ${task.url}`);
+      const work = audits['mainthread-work-breakdown']?.details?.items ?? [];
+      console.error(`  main thread: ${work.map((w) => `${w.groupLabel} ${Math.round(w.duration)} ms`).join(', ')}`);
+      for (const item of (audits['bootup-time']?.details?.items ?? []).slice(0, 6))
+        console.error(`  scripting ${Math.round(item.scripting)} ms: ${item.url}`);
       for (const shift of audits['layout-shifts']?.details?.items ?? [])
         console.error(`  layout shift ${shift.score?.toFixed(3)}: ${shift.node?.snippet ?? shift.node?.selector}`);
     }

@@ -6,20 +6,22 @@ describe('dataOrigins', () => {
 
   it.each([
     [
-      'three hosts, paths dropped',
+      'four hosts, paths dropped',
       {
         FEDERAL_API_BASE_URL: 'https://api.example/data',
         OPENZH_RAW_BASE_URL: 'https://raw.example',
         KELDA_FEED_BASE_URL: 'https://feed.example:8443/x',
+        WEBSITE_BASE_URL: 'https://www.example',
       },
-      ['https://api.example', 'https://raw.example', 'https://feed.example:8443'],
+      ['https://api.example', 'https://raw.example', 'https://feed.example:8443', 'https://www.example'],
     ],
     [
-      'one host named thrice',
+      'one host named four times',
       {
         FEDERAL_API_BASE_URL: 'http://localhost:8787',
         OPENZH_RAW_BASE_URL: 'http://localhost:8787',
         KELDA_FEED_BASE_URL: 'http://localhost:8787/',
+        WEBSITE_BASE_URL: 'http://localhost:8787/x',
       },
       ['http://localhost:8787'],
     ],
@@ -29,6 +31,7 @@ describe('dataOrigins', () => {
         FEDERAL_API_BASE_URL: 'https://app.example/api',
         OPENZH_RAW_BASE_URL: 'not a url',
         KELDA_FEED_BASE_URL: 'file:///tmp/feed',
+        WEBSITE_BASE_URL: 'https://app.example',
       },
       [],
     ],

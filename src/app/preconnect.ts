@@ -1,9 +1,15 @@
 import type { Environment } from '../environments/environment.types';
 
-/** The servers the first screens read from, whose connections are worth opening at once. */
+/** The servers the first screens read from (figures and content), whose connections are worth opening at once. */
 export function dataOrigins(settings: Environment, pageOrigin: string): string[] {
   const origins = new Set<string>();
-  for (const url of [settings.FEDERAL_API_BASE_URL, settings.OPENZH_RAW_BASE_URL, settings.KELDA_FEED_BASE_URL]) {
+  const urls = [
+    settings.FEDERAL_API_BASE_URL,
+    settings.OPENZH_RAW_BASE_URL,
+    settings.KELDA_FEED_BASE_URL,
+    settings.WEBSITE_BASE_URL,
+  ];
+  for (const url of urls) {
     try {
       const { origin, protocol } = new URL(url);
       if ((protocol === 'https:' || protocol === 'http:') && origin !== pageOrigin) origins.add(origin);
