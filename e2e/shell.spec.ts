@@ -114,11 +114,8 @@ test.describe('the app shell', () => {
 
       await openApp(page, frame.path, frame.storage);
       await expect(page.locator(frame.ready).first()).toBeVisible();
+      // Gone once the page has entered, or on a first start once the terms modal is presented.
       await expect(page.locator('#app-shell')).toHaveCount(0);
-      if (frame.storage.cgu !== 'true') {
-        await page.waitForFunction(() => !!document.querySelector('ion-modal.show-modal'));
-        await page.waitForTimeout(400);
-      }
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       const real = await boxesOf(page, frame.real);
 
