@@ -11,6 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
+import { PickerModule } from '../../components/my-select/picker.module';
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
 import { GlobalService, storedWeeks } from '../../services/global/global.service';
@@ -50,7 +51,17 @@ const GENEVA = 'Genève';
   selector: 'app-global',
   templateUrl: './global.page.html',
   styleUrls: ['./global.page.scss'],
-  imports: [SharedModule, IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner],
+  imports: [
+    SharedModule,
+    PickerModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+  ],
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);

@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CguModule } from '../../components/cgu-text/cgu.module';
 import { SharedModule } from '../../components/shared.module';
 import { CguService } from '../../services/cgu.service';
 import { CguPage } from '../cgu/cgu.page';
@@ -28,6 +29,7 @@ const routes: Routes = [
 @NgModule({
   imports: [
     SharedModule,
+    CguModule,
     IonBackButton,
     IonButton,
     IonButtons,
