@@ -1,17 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { HOME_PATH } from './app-urls';
+
 const routes: Routes = [
-  { path: '', redirectTo: 'velmora', pathMatch: 'full' },
+  { path: '', redirectTo: HOME_PATH, pathMatch: 'full' },
   {
-    path: 'velmora',
+    path: HOME_PATH,
     loadChildren: () => import('../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
   },
   {
     path: 'tabs',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
-  { path: '**', redirectTo: 'velmora' },
+  { path: '**', redirectTo: HOME_PATH },
 ];
 
 @NgModule({

@@ -1,16 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { Location } from '@angular/common';
-import { IsActiveMatchOptions, Router } from '@angular/router';
-import { AlertController, ModalController, Platform } from '@ionic/angular/lazy';
+import { DOCUMENT, Location } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 
-export const HOME_URL = '/velmora';
+import { pageShown, removeShellWhenShown } from './app-shell';
+import { HOME_URL } from './app-urls';
+
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
-const EXACT: IsActiveMatchOptions = {
-  paths: 'exact',
-  queryParams: 'exact',
-  fragment: 'ignored',
-  matrixParams: 'ignored',
-};
 
 @Component({
   selector: 'app-root',
@@ -25,6 +24,12 @@ export class AppComponent {
   private readonly modalController = inject(ModalController);
 
   constructor() {
+    const doc = inject(DOCUMENT);
+    const firstPage = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    removeShellWhenShown(
+      doc,
+      firstPage.then(() => pageShown(doc)),
+    );
     void this.initializeApp();
   }
 
@@ -78,6 +83,6 @@ export class AppComponent {
   }
 
   private isExactly(url: string): boolean {
-    return this.router.url === url && this.router.isActive(url, EXACT);
+    return this.router.url === url;
   }
 }

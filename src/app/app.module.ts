@@ -5,7 +5,10 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { HTTP } from '@awesome-cordova-plugins/http/ngx';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../environments/environment';
 import { GlobalService } from '../services/global/global.service';
@@ -17,13 +20,10 @@ import { AppComponent } from './app.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    // hardwareBackButton on every platform, so that a browser's "backbutton" event drives the same handler.
-    IonicModule.forRoot({ backButtonText: '', animated: true, hardwareBackButton: true }),
-    AppRoutingModule,
-  ],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
+    // hardwareBackButton on every platform, so that a browser's "backbutton" event drives the same handler.
+    provideIonicAngular({ backButtonText: '', animated: true, hardwareBackButton: true }),
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CguModalComponent } from '../components/cgu-modal/cgu-modal.component';
 import { CguService } from './cgu.service';

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CguModalComponent } from '../components/cgu-modal/cgu-modal.component';
 import { isCguAccepted } from './cgu-storage';
 
 /**
@@ -21,6 +20,8 @@ export class CguService {
 
   /** Completes once the modal has closed, which only "Accepter" does. */
   async presentModal(): Promise<void> {
+    // Loaded only when the gate is shown: a device that accepted the terms never downloads them.
+    const { CguModalComponent } = await import('../components/cgu-modal/cgu-modal.component');
     const modal = await this.modalController.create({
       component: CguModalComponent,
       backdropDismiss: false,

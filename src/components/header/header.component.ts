@@ -1,7 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
+
+import { HOME_URL } from '../../app/app-urls';
 
 addIcons({ helpCircleOutline });
 
@@ -20,7 +23,7 @@ export class HeaderComponent {
   @Input() text_popup?: string;
 
   goHome(): void {
-    void this.navController.navigateRoot('/velmora');
+    void this.navController.navigateRoot(HOME_URL);
   }
 
   async showPopup(): Promise<void> {

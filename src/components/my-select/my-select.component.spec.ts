@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { SharedModule } from '../shared.module';
+import { PickerModule } from './picker.module';
 import { MySelectComponent, PickerRecord, SELECTION_LIMIT } from './my-select.component';
 
 const REGIONS: [string, string][] = [
@@ -56,7 +56,7 @@ describe('MySelectComponent', () => {
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      imports: [IonicModule, SharedModule],
+      imports: [PickerModule],
       providers: [{ provide: ModalController, useValue: { dismiss } }],
     });
   });

@@ -1,8 +1,17 @@
 import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
+import { PickerModule } from '../../components/my-select/picker.module';
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
 import { GENEVA, GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
@@ -42,7 +51,17 @@ const PORTAL = 'covid19.admin.ch';
   selector: 'app-global',
   templateUrl: './global.page.html',
   styleUrls: ['./global.page.scss'],
-  imports: [SharedModule],
+  imports: [
+    SharedModule,
+    PickerModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+  ],
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);

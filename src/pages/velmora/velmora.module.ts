@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { SharedModule } from '../../components/shared.module';
 import { AnalyticsModule } from '../../services/analytics/analytics.module';
 import { CguService } from '../../services/cgu.service';
 import { VelmoraPage } from './velmora.page';
@@ -9,7 +10,7 @@ import { VelmoraPage } from './velmora.page';
 const routes: Routes = [{ path: '', component: VelmoraPage }];
 
 @NgModule({
-  imports: [SharedModule, AnalyticsModule, RouterModule.forChild(routes)],
+  imports: [IonContent, IonCard, AnalyticsModule, RouterModule.forChild(routes)],
   declarations: [VelmoraPage],
   providers: [CguService],
 })

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { EndComponent } from '../../components/end-component/end.component';
 import { CguService } from '../../services/cgu.service';
 import { NativeHttpService } from '../../services/http/native-http.service';
 import { NIVOLA_KEYS } from './study-keys';
@@ -41,6 +41,8 @@ export class VelmoraPage {
   }
 
   async nivola(): Promise<void> {
+    // Loaded on the tap: the home page's own download stays small.
+    const { EndComponent } = await import('../../components/end-component/end.component');
     const modal = await this.modalController.create({ component: EndComponent, backdropDismiss: false });
     await modal.present();
     await modal.onDidDismiss();

@@ -9,13 +9,15 @@ const started = new WeakSet<TrackerCommand[]>();
 
 /**
  * Queues the run's page view and the tracker's configuration, then sets the tracker client to
- * work the queue. Does nothing without a tracker address or a site id. Returns the queue.
+ * work the queue, at once or when `schedule` calls it. Does nothing without a tracker address or
+ * a site id. Returns the queue.
  */
 export function queueAnalytics(
   win: Window,
   baseUrl: string | null | undefined,
   siteId: number | string | null | undefined,
   send?: TrackerSend,
+  schedule: (start: () => void) => void = (start) => start(),
 ): TrackerCommand[] | undefined {
   if (!baseUrl || !siteId) {
     return undefined;
@@ -29,9 +31,15 @@ export function queueAnalytics(
   );
   if (!started.has(queue)) {
     started.add(queue);
-    new TrackerClient(win, queue, send).start();
+    const client = new TrackerClient(win, queue, send);
+    schedule(() => client.start());
   }
   return queue;
+}
+
+/** Calls `work` in the task after the next frame is drawn. */
+export function afterNextPaint(win: Window, work: () => void): void {
+  win.requestAnimationFrame(() => win.setTimeout(work, 0));
 }
 
 /** Reports the run to the institution's analytics server; created once per run, with the home module. */
@@ -39,8 +47,11 @@ export function queueAnalytics(
 export class AnalyticsModule {
   constructor() {
     // Outside Angular: the tracker's timers and click listener have nothing to refresh on screen.
+    // The client starts once the home page is painted: its first frame waits for nothing else.
     inject(NgZone).runOutsideAngular(() =>
-      queueAnalytics(window, environment.TRACKER_BASE_URL, environment.TRACKER_SITE_ID),
+      queueAnalytics(window, environment.TRACKER_BASE_URL, environment.TRACKER_SITE_ID, undefined, (start) =>
+        afterNextPaint(window, start),
+      ),
     );
   }
 }

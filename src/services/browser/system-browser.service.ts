@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 /** Opens an address outside the app: the phone's browser in the native shell, a new tab elsewhere. */
 @Injectable({ providedIn: 'root' })

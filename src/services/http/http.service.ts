@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 import { HttpOptions, HttpResult } from './http-result';
 import { NativeHttpService } from './native-http.service';

@@ -1,0 +1,45 @@
+import { SHELL_ID, TERMS_FRAME, pageShown, removeShellWhenShown } from './app-shell';
+
+describe('the app shell hand-over', () => {
+  const drawShell = (frame: string) => {
+    document.documentElement.setAttribute('data-shell', frame);
+    document.body.innerHTML = `<div id="${SHELL_ID}"></div><app-root></app-root>`;
+  };
+  const shellGone = () => !document.getElementById(SHELL_ID) && !document.documentElement.hasAttribute('data-shell');
+
+  afterEach(() => document.documentElement.removeAttribute('data-shell'));
+
+  it.each([
+    ['entered', () => Promise.resolve()],
+    ['failed to start', () => Promise.reject(new Error('no page'))],
+  ])('removes a page frame once the page has %s, and shows the app again', async (_name, ready) => {
+    drawShell('home');
+    removeShellWhenShown(document, ready());
+    expect(shellGone()).toBe(false);
+    await vi.waitFor(() => expect(shellGone()).toBe(true));
+  });
+
+  it('keeps the terms frame past the page entry, until the terms modal is presented', async () => {
+    drawShell(TERMS_FRAME);
+    removeShellWhenShown(document, Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shellGone()).toBe(false);
+    document.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    await vi.waitFor(() => expect(shellGone()).toBe(true));
+  });
+
+  it('does nothing where no shell was drawn', () => {
+    document.body.innerHTML = '<app-root></app-root>';
+    expect(() => removeShellWhenShown(document, Promise.resolve())).not.toThrow();
+  });
+
+  it('waits for a page that is no longer hidden by its entry', async () => {
+    document.body.innerHTML = '<app-root><div class="ion-page ion-page-invisible"></div></app-root>';
+    let shown = false;
+    void pageShown(document).then(() => (shown = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shown).toBe(false);
+    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    await vi.waitFor(() => expect(shown).toBe(true));
+  });
+});

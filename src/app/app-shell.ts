@@ -1,0 +1,54 @@
+/** Id of the first screen's frame that index.html draws before the app has loaded. */
+export const SHELL_ID = 'app-shell';
+
+/** The frame that stands for the terms modal, which stays until the modal is on screen. */
+export const TERMS_FRAME = 'terms';
+
+/** Frames to wait for a page that never shows (a failed start) before the shell goes anyway. */
+const MAX_FRAMES = 300;
+
+type Frame = (callback: () => void) => void;
+
+function frameOf(doc: Document): Frame {
+  const win = doc.defaultView;
+  return win?.requestAnimationFrame ? (cb) => win.requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
+}
+
+/** Resolves once a page of the app is in place and no longer hidden by its entry. */
+export function pageShown(doc: Document): Promise<void> {
+  const frame = frameOf(doc);
+  return new Promise((resolve) => {
+    let frames = 0;
+    const check = () => {
+      const root = doc.querySelector('app-root');
+      const shown = !!root?.querySelector('.ion-page') && !root.querySelector('.ion-page-invisible');
+      if (shown || ++frames >= MAX_FRAMES) resolve();
+      else frame(check);
+    };
+    check();
+  });
+}
+
+/**
+ * Removes the app shell and shows the app it covered once the real first screen is drawn: the
+ * first page shown, or, when the shell stands for the terms modal, the modal's presentation.
+ */
+export function removeShellWhenShown(doc: Document, pageReady: Promise<unknown>): void {
+  const shell = doc.getElementById(SHELL_ID);
+  if (!shell) {
+    return;
+  }
+  const frame = frameOf(doc);
+  const remove = () =>
+    frame(() =>
+      frame(() => {
+        doc.documentElement.removeAttribute('data-shell');
+        shell.remove();
+      }),
+    );
+  if (doc.documentElement.getAttribute('data-shell') === TERMS_FRAME) {
+    doc.addEventListener('ionModalDidPresent', remove, { once: true });
+  } else {
+    void pageReady.then(remove, remove);
+  }
+}
