@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy } from '@angular/router';
+
+import { ScreenTitleStrategy } from './screen-title.strategy';
 
 const routes: Routes = [
   { path: '', redirectTo: 'velmora', pathMatch: 'full' },
   {
     path: 'velmora',
+    title: 'Accueil',
     loadChildren: () => import('../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
   },
   {
@@ -17,5 +20,6 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
+  providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
 })
 export class AppRoutingModule {}

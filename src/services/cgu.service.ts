@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { CguModalComponent } from '../components/cgu-modal/cgu-modal.component';
+import { CGU_MODAL_LABEL, CguModalComponent } from '../components/cgu-modal/cgu-modal.component';
 import { isCguAccepted } from './cgu-storage';
 
 /**
@@ -24,6 +24,8 @@ export class CguService {
     const modal = await this.modalController.create({
       component: CguModalComponent,
       backdropDismiss: false,
+      // Ionic names its dialog after this label.
+      htmlAttributes: { 'aria-label': CGU_MODAL_LABEL },
     });
     await modal.present();
     await modal.onDidDismiss();

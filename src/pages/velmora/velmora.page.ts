@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import { EndComponent } from '../../components/end-component/end.component';
+import { END_NOTICE_LABEL, EndComponent } from '../../components/end-component/end.component';
 import { CguService } from '../../services/cgu.service';
 import { NativeHttpService } from '../../services/http/native-http.service';
 import { NIVOLA_KEYS } from './study-keys';
@@ -41,7 +41,11 @@ export class VelmoraPage {
   }
 
   async nivola(): Promise<void> {
-    const modal = await this.modalController.create({ component: EndComponent, backdropDismiss: false });
+    const modal = await this.modalController.create({
+      component: EndComponent,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': END_NOTICE_LABEL },
+    });
     await modal.present();
     await modal.onDidDismiss();
   }
