@@ -7,7 +7,7 @@ test('the app starts on the home page and unknown paths lead there', async ({ pa
   await expect(page).toHaveURL(/\/velmora$/);
   await page.goto('/nulle-part/ici');
   await expect(page).toHaveURL(/\/velmora$/);
-  await expect(page).toHaveTitle('Velmora');
+  await expect(page).toHaveTitle('Accueil – Velmora');
   expect(await page.locator('html').getAttribute('lang')).toBe('fr');
 });
 
