@@ -25,37 +25,41 @@ async function settled(page: Page): Promise<void> {
 
 interface Screen {
   name: string;
-  open: (page: Page) => Promise<void>;
+  /** Opens the screen; `look` is appended to the first address (Ionic reads its mode from there). */
+  open: (page: Page, look: string) => Promise<void>;
   exclusions?: AxeExclusion[];
 }
 
 const SCREENS: Screen[] = [
   {
     name: 'first start with the terms modal',
-    open: async (page) => {
-      await openApp(page, '/velmora', {});
+    open: async (page, look) => {
+      await openApp(page, `/velmora${look}`, {});
       await presented(page, 'ion-modal');
     },
   },
   {
     name: 'home',
-    open: async (page) => {
-      await openApp(page, '/velmora');
+    open: async (page, look) => {
+      await openApp(page, `/velmora${look}`);
       await expect(page.locator('app-velmora ion-card')).toHaveCount(3);
     },
   },
   {
     name: 'the study notice',
-    open: async (page) => {
-      await openApp(page, '/velmora');
+    open: async (page, look) => {
+      await openApp(page, `/velmora${look}`);
       await page.locator('app-velmora ion-card.study').click();
       await presented(page, 'ion-modal');
     },
   },
   {
     name: 'the exit alert',
-    open: async (page) => {
-      await openApp(page, '/velmora');
+    open: async (page, look) => {
+      // Home reached through the header's logo, at its plain address, where back asks to leave.
+      await openApp(page, `/tabs/plus${look}`);
+      await page.locator('app-plus header img.logo').click();
+      await expect(page).toHaveURL(/\/velmora$/);
       await expect(page.locator('app-velmora ion-card')).toHaveCount(3);
       await pressBack(page);
       await presented(page, 'ion-alert');
@@ -63,15 +67,15 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the information menu',
-    open: async (page) => {
-      await openApp(page, '/tabs/infos');
+    open: async (page, look) => {
+      await openApp(page, `/tabs/infos${look}`);
       await expect(page.locator('app-infos ion-item').nth(2)).toBeVisible();
     },
   },
   {
     name: 'a detail page with a section open',
-    open: async (page) => {
-      await openApp(page, '/tabs/infos');
+    open: async (page, look) => {
+      await openApp(page, `/tabs/infos${look}`);
       await page.locator('app-infos ion-item').nth(1).click();
       await detail(page).locator('dropdown-item .dropdown-header').first().click();
       await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
@@ -79,45 +83,52 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the videos page',
-    open: async (page) => {
-      await openApp(page, '/tabs/infos');
+    open: async (page, look) => {
+      await openApp(page, `/tabs/infos${look}`);
       await page.locator('app-infos ion-item').first().click();
       await expect(detail(page).locator('dropdown-item').first()).toBeVisible();
     },
   },
   {
     name: 'Plus',
-    open: async (page) => {
-      await openApp(page, '/tabs/plus');
+    open: async (page, look) => {
+      await openApp(page, `/tabs/plus${look}`);
       await expect(page.locator('app-plus ion-item')).toHaveCount(2);
     },
   },
   {
     name: 'the terms page',
-    open: async (page) => {
-      await openApp(page, '/tabs/plus/cgu');
+    open: async (page, look) => {
+      await openApp(page, `/tabs/plus/cgu${look}`);
       await expect(page.locator('app-cgu ion-button.radio-selected')).toBeVisible();
     },
   },
   {
     name: 'the impressum',
-    open: async (page) => {
-      await openApp(page, '/tabs/plus/impressum');
+    open: async (page, look) => {
+      await openApp(page, `/tabs/plus/impressum${look}`);
       await expect(page.locator('app-impressum .version')).toBeVisible();
     },
   },
 ];
 
-for (const size of PHONE_SIZES) {
-  test.describe(`at ${size.width}×${size.height}`, () => {
-    test.use({ viewport: size });
-    for (const screen of SCREENS) {
-      test(`${screen.name}: no accessibility violation, tidy layout`, async ({ page }) => {
-        await screen.open(page);
-        await settled(page);
-        await expectTidyLayout(page);
-        await expectAccessible(page, screen.exclusions);
-      });
-    }
-  });
+const LOOKS = [
+  { name: 'Android look', look: '', sizes: PHONE_SIZES },
+  { name: 'iOS look', look: '?ionic:mode=ios', sizes: [PHONE_SIZES[1]] },
+];
+
+for (const { name, look, sizes } of LOOKS) {
+  for (const size of sizes) {
+    test.describe(`${name} at ${size.width}×${size.height}`, () => {
+      test.use({ viewport: size });
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no accessibility violation, tidy layout`, async ({ page }) => {
+          await screen.open(page, look);
+          await settled(page);
+          await expectTidyLayout(page);
+          await expectAccessible(page, screen.exclusions);
+        });
+      }
+    });
+  }
 }
