@@ -6,6 +6,10 @@ import { expect, openApp, pressBack, resetStandin, test } from './support';
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+/** A row of the information menu, found by what it says. */
+const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
+const TOPIC = 'comprendre le coronavirus';
+const VIDEOS = "vidéos d'informations sur le coronavirus";
 
 /** The element that has the keyboard, named by its tag and accessible text. */
 const focused = (page: Page) =>
@@ -48,12 +52,12 @@ test.describe('the document names the screen', () => {
 
   test('a detail page takes its own title, and the menu its name again on the way back', async ({ page }) => {
     await openApp(page, '/tabs/infos');
-    await page.locator('app-infos ion-item').nth(1).click();
+    await menuRow(page, TOPIC).click();
     await expect(detail(page).locator('ion-title')).toHaveText('Comprendre le coronavirus');
     await expect(page).toHaveTitle('Comprendre le coronavirus – Velmora');
     await detail(page).locator('ion-back-button').click();
     await expect(page).toHaveTitle('Infos – Velmora');
-    await page.locator('app-infos ion-item').first().click();
+    await menuRow(page, VIDEOS).click();
     await expect(page).toHaveTitle(/^Vidéos.* – Velmora$/);
   });
 });
@@ -180,7 +184,7 @@ test.describe('both looks', () => {
 
       // A long title, beside the back button.
       await page.locator('app-velmora ion-card').first().click();
-      await page.locator('app-infos ion-item').filter({ hasText: 'les questions fréquentes' }).click();
+      await menuRow(page, /les questions fréquentes$/).click();
       const detailTitle = detail(page).locator('ion-title');
       await expect(detailTitle).toContainText('les questions fréquentes');
       await settled(page);
@@ -195,13 +199,13 @@ test.describe('both looks', () => {
 test.describe('short pages keep the footer at the bottom of the screen', () => {
   for (const [what, path, tap] of [
     ['Plus', '/tabs/plus', null],
-    ['the videos page', '/tabs/infos', 'app-infos ion-item:first-child'],
+    ['the videos page', '/tabs/infos', VIDEOS],
     ['a bare detail page', '/tabs/infos/infos-detail', null],
   ] as const) {
     test(what, async ({ page }) => {
       await page.setViewportSize(PHONE_SIZES[0]);
       await openApp(page, path);
-      if (tap) await page.locator(tap).click();
+      if (tap) await menuRow(page, tap).click();
       await settled(page);
       const shown = page.locator('.ion-page:not(.ion-page-hidden) > ion-content').last();
       const footer = shown.locator('> footer');
@@ -255,7 +259,7 @@ test.describe('at 200 % text size nothing is cut off or overlaps', () => {
     test(`a detail page with a section open at ${size.width}×${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
       await openApp(page, '/tabs/infos');
-      await page.locator('app-infos ion-item').nth(1).click();
+      await menuRow(page, TOPIC).click();
       await detail(page).locator('dropdown-item .dropdown-header').first().click();
       await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
       await settled(page);

@@ -7,6 +7,10 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 
 /** The page in front: Ionic keeps the pages below it in the document, hidden. */
 const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+/** A row of the information menu, found by what it says. */
+const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
+const TOPIC = 'comprendre le coronavirus';
+const VIDEOS = "vidéos d'informations sur le coronavirus";
 
 /** Waits until an overlay has finished its entry animation. */
 async function presented(page: Page, overlay: 'ion-modal' | 'ion-alert'): Promise<void> {
@@ -69,14 +73,14 @@ const SCREENS: Screen[] = [
     name: 'the information menu',
     open: async (page, look) => {
       await openApp(page, `/tabs/infos${look}`);
-      await expect(page.locator('app-infos ion-item').nth(2)).toBeVisible();
+      await expect(menuRow(page, TOPIC)).toBeVisible();
     },
   },
   {
     name: 'a detail page with a section open',
     open: async (page, look) => {
       await openApp(page, `/tabs/infos${look}`);
-      await page.locator('app-infos ion-item').nth(1).click();
+      await menuRow(page, TOPIC).click();
       await detail(page).locator('dropdown-item .dropdown-header').first().click();
       await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
     },
@@ -85,7 +89,7 @@ const SCREENS: Screen[] = [
     name: 'the videos page',
     open: async (page, look) => {
       await openApp(page, `/tabs/infos${look}`);
-      await page.locator('app-infos ion-item').first().click();
+      await menuRow(page, VIDEOS).click();
       await expect(detail(page).locator('dropdown-item').first()).toBeVisible();
     },
   },
