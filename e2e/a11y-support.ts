@@ -152,14 +152,14 @@ export async function expectTidyLayout(page: Page): Promise<void> {
       }
     }
 
+    // What an ancestor clips away (a ripple inside its button) is not on screen at all.
+    const leaves = (r: { left: number; right: number } | null) => !!r && (r.right > width + 1 || r.left < -1);
     for (const el of shown) {
       if (el.closest('ion-backdrop') || el.tagName === 'ION-BACKDROP') continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.right > width + 1 || rect.left < -1) {
+      if (leaves(clippedRect(el))) {
         // Only the outermost element that leaves the viewport is worth naming.
         const parent = parentOf(el);
-        const parentRect = parent?.getBoundingClientRect();
-        if (!parentRect || (parentRect.right <= width + 1 && parentRect.left >= -1)) {
+        if (!parent || !leaves(clippedRect(parent))) {
           found.push(`outside the viewport horizontally: ${describe(el)}`);
         }
       }

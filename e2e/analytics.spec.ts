@@ -56,7 +56,8 @@ test('each run reports one page view, booked on site 3, however often the home p
       rec: '1',
       apiv: '1',
       url: 'http://localhost:8110/velmora',
-      action_name: 'Velmora',
+      // The page view takes the document's title, which names the screen.
+      action_name: 'Accueil – Velmora',
     });
     expect(params['_id']).toMatch(/^[0-9a-f]{16}$/);
     expect(params['rand']).toBeTruthy();

@@ -128,7 +128,8 @@ test('the choice buttons stand side by side in small capitals, coloured as in th
   };
   expect(await accept.evaluate(looks)).toEqual({
     caps: 'small-caps',
-    color: 'rgb(255, 255, 255)',
+    // Dark text on the teal, legible at 7.5:1.
+    color: 'rgb(16, 42, 41)',
     background: 'rgb(101, 198, 193)',
   });
   expect(await refuse.evaluate(looks)).toEqual({

@@ -7,7 +7,7 @@ test('the app starts on the home page and unknown paths lead there', async ({ pa
   await expect(page).toHaveURL(/\/velmora$/);
   await page.goto('/nulle-part/ici');
   await expect(page).toHaveURL(/\/velmora$/);
-  await expect(page).toHaveTitle('Velmora');
+  await expect(page).toHaveTitle('Accueil – Velmora');
   expect(await page.locator('html').getAttribute('lang')).toBe('fr');
 });
 
@@ -38,7 +38,8 @@ test('the selected tab is inverted and the statistics label stands on two lines'
     background: getComputedStyle(el).getPropertyValue('--background').trim(),
     label: getComputedStyle(el.querySelector('ion-label')!).color,
   }));
-  expect(colours).toEqual({ background: '#65c6c1', label: 'rgb(255, 255, 255)' });
+  // Dark text on the teal, legible at 7.5:1.
+  expect(colours).toEqual({ background: '#65c6c1', label: 'rgb(16, 42, 41)' });
   const other = await page
     .locator('ion-tab-button[tab="infos"] ion-label')
     .evaluate((el) => getComputedStyle(el).color);

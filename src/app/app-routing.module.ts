@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { HOME_PATH } from './app-urls';
+import { ScreenTitleStrategy } from './screen-title.strategy';
 
 const routes: Routes = [
   { path: '', redirectTo: HOME_PATH, pathMatch: 'full' },
   {
     path: HOME_PATH,
+    title: 'Accueil',
     loadChildren: () => import('../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
   },
   {
@@ -19,5 +21,6 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
+  providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
 })
 export class AppRoutingModule {}

@@ -38,7 +38,11 @@ describe('CguService', () => {
       const gate = service.checkCGU().then(() => (passed = true));
 
       await vi.waitFor(() =>
-        expect(create).toHaveBeenCalledWith({ component: CguModalComponent, backdropDismiss: false }),
+        expect(create).toHaveBeenCalledWith({
+          component: CguModalComponent,
+          backdropDismiss: false,
+          htmlAttributes: { 'aria-label': "Conditions générales d'utilisation" },
+        }),
       );
       await Promise.resolve();
       expect(passed).toBe(false);

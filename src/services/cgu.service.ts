@@ -21,10 +21,12 @@ export class CguService {
   /** Completes once the modal has closed, which only "Accepter" does. */
   async presentModal(): Promise<void> {
     // Loaded only when the gate is shown: a device that accepted the terms never downloads them.
-    const { CguModalComponent } = await import('../components/cgu-modal/cgu-modal.component');
+    const { CGU_MODAL_LABEL, CguModalComponent } = await import('../components/cgu-modal/cgu-modal.component');
     const modal = await this.modalController.create({
       component: CguModalComponent,
       backdropDismiss: false,
+      // Ionic names its dialog after this label.
+      htmlAttributes: { 'aria-label': CGU_MODAL_LABEL },
     });
     await modal.present();
     await modal.onDidDismiss();

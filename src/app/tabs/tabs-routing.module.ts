@@ -10,15 +10,18 @@ const routes: Routes = [
     children: [
       {
         path: 'infos',
+        title: 'Infos',
         loadChildren: () => import('../../pages/infos/infos.module').then((m) => m.InfosPageModule),
       },
       {
         // The statistics screen has no module of its own.
         path: 'global',
+        title: 'Situation globale',
         loadComponent: () => import('../../pages/global/global.page').then((m) => m.GlobalPage),
       },
       {
         path: 'plus',
+        title: 'Plus',
         loadChildren: () => import('../../pages/plus/plus.module').then((m) => m.PlusPageModule),
       },
       { path: '', redirectTo: 'infos', pathMatch: 'full' },

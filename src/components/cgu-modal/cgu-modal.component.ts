@@ -3,6 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { storeCgu } from '../../services/cgu-storage';
 
+/** The modal's dialog is named after its toolbar title. */
+export const CGU_MODAL_LABEL = "Conditions générales d'utilisation";
+
 /** The terms of use as a modal that only "Accepter" closes. */
 @Component({
   selector: 'app-cgu-modal',

@@ -5,6 +5,9 @@ import { close } from 'ionicons/icons';
 
 addIcons({ close });
 
+/** The notice's dialog is named after its title. */
+export const END_NOTICE_LABEL = 'L’étude est désormais terminée';
+
 /** The notice that the Nivola study has ended, shown as a modal from the home page. */
 @Component({
   selector: 'end-component',

@@ -22,8 +22,8 @@ import { PlusPage } from './plus.page';
 
 const routes: Routes = [
   { path: '', component: PlusPage },
-  { path: 'cgu', component: CguPage },
-  { path: 'impressum', component: ImpressumPage },
+  { path: 'cgu', component: CguPage, title: "Conditions d'utilisation" },
+  { path: 'impressum', component: ImpressumPage, title: 'Impressum' },
 ];
 
 @NgModule({

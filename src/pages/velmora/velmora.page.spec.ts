@@ -90,7 +90,13 @@ describe('VelmoraPage', () => {
     const page = createPage();
     let done = false;
     const notice = page.nivola().then(() => (done = true));
-    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: EndComponent, backdropDismiss: false }));
+    await vi.waitFor(() =>
+      expect(create).toHaveBeenCalledWith({
+        component: EndComponent,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
+      }),
+    );
     expect(done).toBe(false);
     close();
     await notice;

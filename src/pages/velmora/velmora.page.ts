@@ -42,8 +42,12 @@ export class VelmoraPage {
 
   async nivola(): Promise<void> {
     // Loaded on the tap: the home page's own download stays small.
-    const { EndComponent } = await import('../../components/end-component/end.component');
-    const modal = await this.modalController.create({ component: EndComponent, backdropDismiss: false });
+    const { END_NOTICE_LABEL, EndComponent } = await import('../../components/end-component/end.component');
+    const modal = await this.modalController.create({
+      component: EndComponent,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': END_NOTICE_LABEL },
+    });
     await modal.present();
     await modal.onDidDismiss();
   }

@@ -1,0 +1,269 @@
+import { Page } from '@playwright/test';
+
+import { PHONE_SIZES, expectTidyLayout } from './a11y-support';
+import { expect, openApp, pressBack, resetStandin, test } from './support';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+/** A row of the information menu, found by what it says. */
+const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
+const TOPIC = 'comprendre le coronavirus';
+const VIDEOS = "vidéos d'informations sur le coronavirus";
+
+/** The element that has the keyboard, named by its tag and accessible text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return 'body';
+    const host = ((el.getRootNode() as ShadowRoot).host ?? el) as HTMLElement;
+    const name = host.getAttribute('aria-label') ?? host.getAttribute('alt') ?? host.innerText.split('\n')[0];
+    return `${host.tagName.toLowerCase()} ${name.trim()}`.trim();
+  });
+
+/** Expects the keyboard's focus to come to rest inside `selector`. */
+const expectFocusInside = (page: Page, selector: string) =>
+  expect.poll(() => page.evaluate((s) => !!document.activeElement?.closest(s), selector)).toBe(true);
+
+/** Waits until page and overlay animations are over. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+test.describe('the document names the screen', () => {
+  for (const [path, title] of [
+    ['/velmora', 'Accueil – Velmora'],
+    ['/tabs/global', 'Situation globale – Velmora'],
+    ['/tabs/infos', 'Infos – Velmora'],
+    ['/tabs/plus', 'Plus – Velmora'],
+    ['/tabs/plus/cgu', "Conditions d'utilisation – Velmora"],
+    ['/tabs/plus/impressum', 'Impressum – Velmora'],
+  ] as const) {
+    test(`${path}: "${title}"`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page).toHaveTitle(title);
+    });
+  }
+
+  test('a detail page takes its own title, and the menu its name again on the way back', async ({ page }) => {
+    await openApp(page, '/tabs/infos');
+    await menuRow(page, TOPIC).click();
+    await expect(detail(page).locator('ion-title')).toHaveText('Comprendre le coronavirus');
+    await expect(page).toHaveTitle('Comprendre le coronavirus – Velmora');
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveTitle('Infos – Velmora');
+    await menuRow(page, VIDEOS).click();
+    await expect(page).toHaveTitle(/^Vidéos.* – Velmora$/);
+  });
+});
+
+test.describe('focus follows the overlays', () => {
+  test('the terms modal takes the focus at once', async ({ page }) => {
+    await openApp(page, '/velmora', {});
+    await expect(page.locator('ion-modal app-cgu-modal')).toBeVisible();
+    await settled(page);
+    await expectFocusInside(page, 'ion-modal');
+    // Named for screen readers after its title.
+    await expect(page.getByRole('dialog', { name: "Conditions générales d'utilisation" })).toBeVisible();
+  });
+
+  test('the study notice takes the focus and gives it back to its box', async ({ page }) => {
+    await openApp(page, '/velmora');
+    const study = page.locator('app-velmora ion-card.study');
+    await study.locator('button.card-native').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'L’étude est désormais terminée' })).toBeVisible();
+    await settled(page);
+    await expectFocusInside(page, 'ion-modal');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Fermer');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectFocusInside(page, 'ion-card.study');
+  });
+
+  test('the exit alert takes the focus and gives it back when dismissed', async ({ page }) => {
+    await openApp(page, '/velmora');
+    const first = page.locator('app-velmora ion-card').first();
+    await first.locator('button.card-native').focus();
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await settled(page);
+    await expectFocusInside(page, 'ion-alert');
+    await page.locator('ion-alert').getByRole('button', { name: 'Non' }).press('Enter');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectFocusInside(page, 'app-velmora ion-card:first-child');
+  });
+});
+
+test.describe('the keyboard reaches everything in reading order', () => {
+  for (const [path, order] of [
+    ['/velmora', ["ion-card Je m'informe", 'ion-card Situation globale', 'ion-card Nivola']],
+    [
+      '/tabs/plus',
+      [
+        "img Velmora, retour à l'accueil",
+        'ion-item cgu',
+        'ion-item impressum',
+        'button Facebook',
+        'button Twitter',
+        'ion-tab-button Infos',
+        'ion-tab-button Situation',
+        'ion-tab-button Plus',
+      ],
+    ],
+  ] as const) {
+    test(path, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-content').last()).toBeVisible();
+      await settled(page);
+      const seen: string[] = [];
+      for (let i = 0; i < order.length; i++) {
+        await page.keyboard.press('Tab');
+        seen.push(await focused(page));
+      }
+      expect(seen).toEqual(order);
+    });
+  }
+});
+
+test.describe('main controls are at least 44 × 44 px', () => {
+  for (const [what, path, open, selector] of [
+    ['the help icon', '/tabs/global', null, 'header .help-button'],
+    ['the tab buttons', '/tabs/plus', null, 'ion-tab-button'],
+    ['the footer buttons', '/tabs/plus', null, 'app-plus footer .social button'],
+    ['the study notice’s cross', '/velmora', 'app-velmora ion-card.study', 'end-component .close-button'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await openApp(page, path);
+      if (open) await page.locator(open).click();
+      const targets = page.locator(selector);
+      await expect(targets.first()).toBeVisible();
+      for (const box of await targets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
+        expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
+      }
+    });
+  }
+});
+
+test.describe('both looks', () => {
+  /** Whether the text of a toolbar title is shown whole, and on how many lines. */
+  const titleShown = (title: Element) => {
+    const span = title.querySelector('span')!;
+    const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+    const lineHeight = parseFloat(getComputedStyle(span).lineHeight);
+    const rects = Array.from(span.getClientRects());
+    const lines = new Set(rects.map((r) => Math.round(r.top / lineHeight))).size;
+    return { whole: box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight, lines };
+  };
+
+  for (const mode of ['ios', 'md'] as const) {
+    test(`${mode}: toolbar titles wrap whole and buttons keep their case`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openApp(page, `/velmora?ionic:mode=${mode}`, {});
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      const modalTitle = page.locator('ion-modal ion-title');
+      await expect(modalTitle).toHaveText("Conditions générales d'utilisation");
+      await settled(page);
+      expect((await modalTitle.evaluate(titleShown)).whole).toBe(true);
+      await expectTidyLayout(page);
+      await page.locator('ion-modal').getByRole('button', { name: 'Accepter' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await page.locator('app-velmora ion-card.study').click();
+      const home = page.locator('end-component ion-button.home');
+      await expect(home).toBeVisible();
+      // As shown, after the look's text transform.
+      expect(await home.evaluate((el: HTMLElement) => el.innerText)).toBe('Accueil');
+      await page.locator('end-component').getByRole('button', { name: 'Accueil' }).click();
+
+      // A long title, beside the back button.
+      await page.locator('app-velmora ion-card').first().click();
+      await menuRow(page, /les questions fréquentes$/).click();
+      const detailTitle = detail(page).locator('ion-title');
+      await expect(detailTitle).toContainText('les questions fréquentes');
+      await settled(page);
+      const shown = await detailTitle.evaluate(titleShown);
+      expect(shown.whole).toBe(true);
+      expect(shown.lines).toBeGreaterThan(1);
+      await expectTidyLayout(page);
+    });
+  }
+});
+
+test.describe('short pages keep the footer at the bottom of the screen', () => {
+  for (const [what, path, tap] of [
+    ['Plus', '/tabs/plus', null],
+    ['the videos page', '/tabs/infos', VIDEOS],
+    ['a bare detail page', '/tabs/infos/infos-detail', null],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await openApp(page, path);
+      if (tap) await menuRow(page, tap).click();
+      await settled(page);
+      const shown = page.locator('.ion-page:not(.ion-page-hidden) > ion-content').last();
+      const footer = shown.locator('> footer');
+      await expect(footer).toBeVisible();
+      const [content, foot] = [(await shown.boundingBox())!, (await footer.boundingBox())!];
+      expect(Math.abs(foot.y + foot.height - (content.y + content.height))).toBeLessThanOrEqual(1);
+    });
+  }
+});
+
+test.describe('the home page', () => {
+  for (const size of PHONE_SIZES) {
+    test(`at ${size.width}×${size.height} its boxes fill their band evenly and their words line up`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page, '/velmora');
+      await expect(page.locator('app-velmora ion-card.hydrated')).toHaveCount(3);
+      await settled(page);
+      const boxes = await page
+        .locator('app-velmora ion-card')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+      const words = await page
+        .locator('app-velmora ion-card .words')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left));
+      expect(boxes[0].top).toBeCloseTo(0.3 * size.height, 0);
+      expect(boxes[2].bottom).toBeCloseTo(0.95 * size.height, 0);
+      const gaps = [boxes[1].top - boxes[0].bottom, boxes[2].top - boxes[1].bottom];
+      expect(Math.abs(gaps[0] - gaps[1])).toBeLessThanOrEqual(1);
+      expect(gaps[0]).toBeLessThanOrEqual(0.04 * size.height);
+      expect(new Set(words.map(Math.round)).size).toBe(1);
+    });
+  }
+});
+
+test.describe('at 200 % text size nothing is cut off or overlaps', () => {
+  // The browser's own text size setting: the default font size that rem and em sizes follow.
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  });
+
+  for (const size of PHONE_SIZES) {
+    test(`home at ${size.width}×${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page, '/velmora');
+      await expect(page.locator('app-velmora .slogan')).toHaveCSS('font-size', '51.2px');
+      await expectTidyLayout(page);
+    });
+
+    test(`a detail page with a section open at ${size.width}×${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page, '/tabs/infos');
+      await menuRow(page, TOPIC).click();
+      await detail(page).locator('dropdown-item .dropdown-header').first().click();
+      await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
+      await settled(page);
+      await expectTidyLayout(page);
+    });
+  }
+});

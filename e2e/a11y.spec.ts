@@ -1,0 +1,138 @@
+import { Page } from '@playwright/test';
+
+import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
+import { expect, openApp, pressBack, resetStandin, test } from './support';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+/** The page in front: Ionic keeps the pages below it in the document, hidden. */
+const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+/** A row of the information menu, found by what it says. */
+const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
+const TOPIC = 'comprendre le coronavirus';
+const VIDEOS = "vidéos d'informations sur le coronavirus";
+
+/** Waits until an overlay has finished its entry animation. */
+async function presented(page: Page, overlay: 'ion-modal' | 'ion-alert'): Promise<void> {
+  await expect(page.locator(overlay).last()).toBeVisible();
+  await settled(page);
+}
+
+/** Waits until page transitions are over, so that nothing is checked half-way. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+interface Screen {
+  name: string;
+  /** Opens the screen; `look` is appended to the first address (Ionic reads its mode from there). */
+  open: (page: Page, look: string) => Promise<void>;
+  exclusions?: AxeExclusion[];
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'first start with the terms modal',
+    open: async (page, look) => {
+      await openApp(page, `/velmora${look}`, {});
+      await presented(page, 'ion-modal');
+    },
+  },
+  {
+    name: 'home',
+    open: async (page, look) => {
+      await openApp(page, `/velmora${look}`);
+      await expect(page.locator('app-velmora ion-card')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'the study notice',
+    open: async (page, look) => {
+      await openApp(page, `/velmora${look}`);
+      await page.locator('app-velmora ion-card.study').click();
+      await presented(page, 'ion-modal');
+    },
+  },
+  {
+    name: 'the exit alert',
+    open: async (page, look) => {
+      // Home reached through the header's logo, at its plain address, where back asks to leave.
+      await openApp(page, `/tabs/plus${look}`);
+      await page.locator('app-plus header img.logo').click();
+      await expect(page).toHaveURL(/\/velmora$/);
+      await expect(page.locator('app-velmora ion-card')).toHaveCount(3);
+      await pressBack(page);
+      await presented(page, 'ion-alert');
+    },
+  },
+  {
+    name: 'the information menu',
+    open: async (page, look) => {
+      await openApp(page, `/tabs/infos${look}`);
+      await expect(menuRow(page, TOPIC)).toBeVisible();
+    },
+  },
+  {
+    name: 'a detail page with a section open',
+    open: async (page, look) => {
+      await openApp(page, `/tabs/infos${look}`);
+      await menuRow(page, TOPIC).click();
+      await detail(page).locator('dropdown-item .dropdown-header').first().click();
+      await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the videos page',
+    open: async (page, look) => {
+      await openApp(page, `/tabs/infos${look}`);
+      await menuRow(page, VIDEOS).click();
+      await expect(detail(page).locator('dropdown-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Plus',
+    open: async (page, look) => {
+      await openApp(page, `/tabs/plus${look}`);
+      await expect(page.locator('app-plus ion-item')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'the terms page',
+    open: async (page, look) => {
+      await openApp(page, `/tabs/plus/cgu${look}`);
+      await expect(page.locator('app-cgu ion-button.radio-selected')).toBeVisible();
+    },
+  },
+  {
+    name: 'the impressum',
+    open: async (page, look) => {
+      await openApp(page, `/tabs/plus/impressum${look}`);
+      await expect(page.locator('app-impressum .version')).toBeVisible();
+    },
+  },
+];
+
+const LOOKS = [
+  { name: 'Android look', look: '', sizes: PHONE_SIZES },
+  { name: 'iOS look', look: '?ionic:mode=ios', sizes: [PHONE_SIZES[1]] },
+];
+
+for (const { name, look, sizes } of LOOKS) {
+  for (const size of sizes) {
+    test.describe(`${name} at ${size.width}×${size.height}`, () => {
+      test.use({ viewport: size });
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no accessibility violation, tidy layout`, async ({ page }) => {
+          await screen.open(page, look);
+          await settled(page);
+          await expectTidyLayout(page);
+          await expectAccessible(page, screen.exclusions);
+        });
+      }
+    });
+  }
+}
