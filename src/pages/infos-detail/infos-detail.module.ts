@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../../components/shared.module';
+import { ContentHtmlPipe } from './content-html.pipe';
 import { InfosDetailPage } from './infos-detail.page';
 
 const routes: Routes = [
@@ -11,6 +12,6 @@ const routes: Routes = [
 
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
-  declarations: [InfosDetailPage],
+  declarations: [InfosDetailPage, ContentHtmlPipe],
 })
 export class InfosDetailPageModule {}
