@@ -10,7 +10,7 @@ const DETAIL = /\/tabs\/infos\/infos-detail$/;
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
-const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
+const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 
 /** Records what the page hands to the system browser and whatever a content script might set. */
 async function watchOutside(page: Page): Promise<{ errors: string[]; dialogs: string[]; popups: string[] }> {
@@ -191,7 +191,7 @@ test('a detail page whose document fails shows only its title and footer', async
     await menuRows(page).getByText('comprendre le coronavirus').click();
     await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
     await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+    await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
   }
   expect(seen.errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -7,22 +7,16 @@ import { SystemBrowserService } from '../../services/browser/system-browser.serv
 import { DataService } from '../../services/infos/data.service';
 import {
   bodyOf,
-  classifyLink,
-  embedUrl,
   groupVideos,
   hasChildren,
   menuFromItems,
   menuItemsAt,
-  nodeIdOfHref,
-  outsideUrl,
   readBody,
   removeLastContaining,
-  websiteUrl,
 } from '../../services/infos/infos-content';
+import { classifyLink, embedUrl, nodeIdOfHref, outsideUrl, websiteUrl } from '../../services/infos/link-policy';
 import { ContentSection, MenuEntry, VideoSection } from '../../services/infos/infos.types';
-import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
-
-export const VIDEOS_NODE = 'videos';
+import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
 export const VIDEOS_TITLE = "Vidéos d'informations";
 /** A node the app never lists. */
 export const HIDDEN_NODE = '27155';
@@ -32,7 +26,7 @@ export const SECOND_WEBSITE_PATH = '/centre-maladies-virales-emergentes';
 /** Time for the content to be drawn before its links are taken over. */
 export const LINK_HANDLING_DELAY_MS = 1000;
 export const OPEN_OUTSIDE_DELAY_MS = 500;
-/** Content links are taken over in these blocks, on this page and on the pages below it. */
+/** Content links are taken over in these blocks of the page. */
 const CONTENT_LINKS = '.infos-html a';
 
 @Component({
@@ -45,6 +39,7 @@ export class InfosDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(SystemBrowserService);
   readonly dataService = inject(DataService);
@@ -124,12 +119,12 @@ export class InfosDetailPage implements OnInit {
   }
 
   /**
-   * Once the content is drawn, takes over every content link then displayed, on this page and
-   * the ones below it, so that no link ever replaces the app's own view.
+   * Once the content is drawn, takes over every content link then displayed on this page, so that no
+   * link ever replaces the app's own view. The pages below keep the handlers they set themselves.
    */
   makeMenuLinksOpenInNewWindow(): void {
     setTimeout(() => {
-      document.querySelectorAll<HTMLAnchorElement>(CONTENT_LINKS).forEach((link) => {
+      this.host.nativeElement.querySelectorAll<HTMLAnchorElement>(CONTENT_LINKS).forEach((link) => {
         link.target = '_blank';
         link.rel = 'noopener noreferrer';
         link.onclick = (event) => this.zone.run(() => this.on_click(event, link));
