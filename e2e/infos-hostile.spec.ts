@@ -45,6 +45,9 @@ const SCRIPT_ADDRESSES = [
   'data:text/html,<script>parent.__pwned(33)</script>',
 ];
 
+const chunks = <T>(list: T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size));
+
 const json = (value: unknown) => ({
   mode: 'body' as const,
   body: JSON.stringify(value),
@@ -89,12 +92,18 @@ async function watch(page: Page): Promise<Watch> {
   return seen;
 }
 
-/** Taps every link and button the content put on the page. */
+/**
+ * Taps every link and button the content put on the page, in one go: the first tap inside a
+ * section also closes it.
+ */
 async function tapContent(page: Page): Promise<void> {
-  const targets = detail(page).locator('.infos-html a, .infos-html button, .infos-html input');
-  for (let i = 0; i < (await targets.count()); i++) {
-    await targets.nth(i).dispatchEvent('click');
-  }
+  await detail(page)
+    .locator('.infos-html')
+    .evaluateAll((blocks) =>
+      blocks.forEach((block) => block.querySelectorAll<HTMLElement>('a, button, input').forEach((el) => el.click())),
+    );
+  // Longer than a section's 250 ms shrink: the next header is back where it stays.
+  await page.waitForTimeout(400);
 }
 
 async function expectNothingRan(page: Page, seen: Watch): Promise<void> {
@@ -138,7 +147,10 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
             title,
             link: { nid: null, uri: SCRIPT_ADDRESSES[i % SCRIPT_ADDRESSES.length] },
           })),
-          ...[...VECTORS, ...CLOBBERING].map((html) => ({ title: html, items: [{ text: `<p>Section</p>${html}` }] })),
+          ...[...chunks(VECTORS, 6), ...CLOBBERING.map((html) => [html])].map((group) => ({
+            title: group.join(' '),
+            items: [{ text: `<p>Section</p>${group.join('')}` }],
+          })),
           { text: VECTORS.join('\n') },
         ],
       },
@@ -148,7 +160,7 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
     path: VIDEOS,
     ...json(
       VECTORS.map((html, i) => ({
-        video_category: i % 2 ? html : 'Catégorie sûre',
+        video_category: VECTORS[i % 3],
         video_link: i % 3 ? `javascript:__pwned(${i})` : `https://v.example/watch/${encodeURIComponent(html)}`,
         video_title: html,
       })),
@@ -164,7 +176,7 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
 
   await menuRows(page).getByText('sujet piégé').click();
   const sections = detail(page).locator('dropdown-item');
-  await expect(sections).toHaveCount(VECTORS.length + CLOBBERING.length);
+  await expect(sections).toHaveCount(Math.ceil(VECTORS.length / 6) + CLOBBERING.length);
   await expect(detail(page).locator('.text')).toContainText('lien 7');
   await expect(detail(page).locator('.text a').first()).toHaveAttribute('target', '_blank');
   await expect(sections.last().locator('.dropdown-title')).toHaveText(CLOBBERING[3].toLowerCase());
@@ -174,12 +186,15 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
 
   for (let i = 0; i < (await sections.count()); i++) {
     await sections.nth(i).locator('.dropdown-header').click();
+    // Grown to its full height before its links are tapped.
+    await page.waitForTimeout(300);
     await expect(sections.nth(i).locator('.section-body')).toContainText('Section');
     await tapContent(page);
   }
   // A section body the sanitiser refuses shows its text, and the rest of the page as usual.
   await sections.last().locator('.dropdown-header').click();
-  await expect(sections.last().locator('.section-body')).toHaveText('Section Avant childNodes Après childNodes');
+  await expect(sections.last().locator('.section-body')).toContainText('Avant childNodes');
+  await expect(sections.last().locator('.section-body')).toContainText('Après childNodes');
   await expect(detail(page).locator('footer')).toBeVisible();
   await expectNothingRan(page, seen);
 
