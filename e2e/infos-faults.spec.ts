@@ -220,3 +220,38 @@ test('the videos page shows no category when the videos view fails', async ({ pa
   }
   expect(seen.errors).toEqual([]);
 });
+
+test('a category of many videos creates players only once it opens, and only near the screen', async ({
+  page,
+  request,
+}) => {
+  const videos = ['A', 'B'].flatMap((category) =>
+    Array.from({ length: 30 }, (_, i) => ({
+      video_category: category,
+      video_link: `https://v.example/watch/${category}${i}`,
+      video_title: `${category} ${i}`,
+    })),
+  );
+  await setFault(request, {
+    path: VIDEOS,
+    mode: 'body',
+    body: JSON.stringify(videos),
+    contentType: 'application/json',
+  });
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).first().click();
+  const categories = detail(page).locator('dropdown-item');
+  await expect(categories).toHaveCount(2);
+  await expect(detail(page).locator('iframe, ion-card')).toHaveCount(0);
+
+  await categories.first().locator('.dropdown-header').click();
+  const cards = categories.first().locator('ion-card');
+  await expect(cards).toHaveCount(30);
+  const players = categories.first().locator('iframe');
+  await expect.poll(() => players.count()).toBeGreaterThan(0);
+  expect(await players.count()).toBeLessThan(30);
+  await expect(categories.nth(1).locator('iframe')).toHaveCount(0);
+
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards.last().locator('iframe')).toHaveAttribute('src', `${STANDIN}/embed/A29`);
+});

@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../components/shared.module';
 import { ContentHtmlPipe } from './content-html.pipe';
 import { InfosDetailPage } from './infos-detail.page';
+import { NearScreenDirective } from './near-screen.directive';
 
 const routes: Routes = [
   { path: '', component: InfosDetailPage },
@@ -12,6 +13,6 @@ const routes: Routes = [
 
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
-  declarations: [InfosDetailPage, ContentHtmlPipe],
+  declarations: [InfosDetailPage, ContentHtmlPipe, NearScreenDirective],
 })
 export class InfosDetailPageModule {}

@@ -15,7 +15,7 @@ import {
   removeLastContaining,
 } from '../../services/infos/infos-content';
 import { classifyLink, embedUrl, nodeIdOfHref, outsideUrl, websiteUrl } from '../../services/infos/link-policy';
-import { ContentSection, MenuEntry, VideoSection } from '../../services/infos/infos.types';
+import { ContentSection, MenuEntry, VideoEntry, VideoSection } from '../../services/infos/infos.types';
 import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
 export const VIDEOS_TITLE = "Vidéos d'informations";
 /** A node the app never lists. */
@@ -26,6 +26,10 @@ export const SECOND_WEBSITE_PATH = '/centre-maladies-virales-emergentes';
 /** Time for the content to be drawn before its links are taken over. */
 export const LINK_HANDLING_DELAY_MS = 1000;
 export const OPEN_OUTSIDE_DELAY_MS = 500;
+/** A very long page draws its sections in steps of this many, so that no step blocks the screen. */
+export const SECTIONS_PER_STEP = 200;
+/** Players created as soon as their category opens: about two screens of cards. */
+export const PLAYERS_AT_ONCE = 6;
 /** Content links are taken over in these blocks of the page. */
 const CONTENT_LINKS = '.infos-html a';
 
@@ -51,6 +55,11 @@ export class InfosDetailPage implements OnInit {
   sections?: ContentSection[];
   text?: string;
   videosSections: VideoSection<SafeResourceUrl>[] = [];
+  /** How many sections are drawn so far. */
+  drawnSections = SECTIONS_PER_STEP;
+  /** The videos whose card has come near the screen: only they have a player. */
+  readonly nearPlayers = new Set<VideoEntry<SafeResourceUrl>>();
+  readonly playersAtOnce = PLAYERS_AT_ONCE;
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');
@@ -82,6 +91,7 @@ export class InfosDetailPage implements OnInit {
         const read = readBody(body);
         this.menu = read.menu;
         this.sections = read.sections;
+        this.drawRemainingSections();
         if (read.text !== undefined) this.text = read.text;
         const items = menuItemsAt(doc, 0);
         if (this.menu.length === 0 && items && items.length > 0) {
@@ -94,6 +104,15 @@ export class InfosDetailPage implements OnInit {
     if (this.infosService.current_title) {
       this.titlePage = this.infosService.current_title;
     }
+  }
+
+  /** Draws the sections beyond the first step one step per task, until all are drawn. */
+  private drawRemainingSections(): void {
+    if (!this.sections || this.drawnSections >= this.sections.length) return;
+    setTimeout(() => {
+      this.drawnSections += SECTIONS_PER_STEP;
+      this.drawRemainingSections();
+    });
   }
 
   /** Removes the last row whose lower-cased title contains `text`. */
