@@ -58,7 +58,12 @@ const CASES = [
     open: 'topic',
     ready: 'app-infos-detail .text',
   },
-  { name: '300 videos, category opened', fault: [VIDEOS, videos(300)], open: 'videos', ready: 'app-infos-detail ion-card >> nth=299' },
+  {
+    name: '300 videos, category opened',
+    fault: [VIDEOS, videos(300)],
+    open: 'videos',
+    ready: 'app-infos-detail ion-card >> nth=299',
+  },
 ];
 
 async function run(browser, standin, testCase) {
