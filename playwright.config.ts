@@ -4,6 +4,9 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // The built app (npm run build:standin) against the stand-in, in the system's Chromium.
 const APP_PORT = 8110;
+// The release build (npm run build) as shipped, its production hosts routed to the stand-in.
+const RELEASE_PORT = 8120;
+const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,6 +27,11 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
+  projects: [
+    // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.
+    { name: 'standin', testIgnore: RELEASE_JOURNEYS, use: { serviceWorkers: 'block' } },
+    { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
+  ],
   webServer: [
     {
       command: 'node standin/server.mjs',
@@ -34,6 +42,12 @@ export default defineConfig({
       command: `node scripts/serve-dist.mjs`,
       env: { APP_PORT: String(APP_PORT), DIST_DIR: 'dist/standin/browser' },
       url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve-dist.mjs`,
+      env: { APP_PORT: String(RELEASE_PORT), DIST_DIR: 'dist/velmora/browser' },
+      url: `http://localhost:${RELEASE_PORT}/`,
       reuseExistingServer: false,
     },
   ],

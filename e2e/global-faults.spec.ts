@@ -86,14 +86,14 @@ for (const [name, fault] of ENDING_FAULTS) {
   });
 }
 
-test('a Geneva CSV whose figures are garbled carries not-a-number on to the tiles', async ({ page, request }) => {
+test('a Geneva CSV whose figures are garbled shows a dash in the tiles, never "NaN"', async ({ page, request }) => {
   const errors = watchErrors(page);
   await setFault(request, { path: CSV, mode: 'garble' });
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   const [expected] = expectedTiles(['Genève']);
   const [tiles] = (await tilesOnScreen(page)).tiles;
-  expect(tiles.map((t) => t.nb)).toEqual(['NaN', 'NaN', expected[2].nb, 'NaN']);
+  expect(tiles.map((t) => t.nb)).toEqual(['–', '–', expected[2].nb, '–']);
   expect(tiles.map((t) => t.label)).toEqual(expected.map((t) => t.label));
   expect(errors).toEqual([]);
 });

@@ -33,7 +33,7 @@ function weekDate(datum: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
-function weekly(kind: 'Cases' | 'Death' | 'Hosp', region: string): Series {
+export function weekly(kind: 'Cases' | 'Death' | 'Hosp', region: string): Series {
   let total = 0;
   const labels: string[] = [];
   const data: number[] = [];
@@ -100,6 +100,24 @@ export function daysSince(date: string, now = Date.now()): number {
   return Math.round((now - genevaMidnight(y, m, d)) / 86400000);
 }
 
+/** Calendar days from a DD/MM/YYYY date to today in Geneva, where the browser runs. */
+function calendarDaysSince(date: string, now = Date.now()): number {
+  const [d, m, y] = date.split('/').map(Number);
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Zurich' }).format(new Date(now)); // YYYY-MM-DD
+  const [ty, tm, td] = today.split('-').map(Number);
+  return Math.round((Date.UTC(ty, tm - 1, td) - Date.UTC(y, m - 1, d)) / 86400000);
+}
+
+/** "The last N days" while the last day is at most a week old, otherwise the period itself. */
+export function recentLabel(fullDates: string[], from: number): string {
+  const last = fullDates.at(-1)!;
+  if (calendarDaysSince(last) > 7) {
+    const dotted = (date: string) => date.replace(/\//g, '.');
+    return `nouveaux cas Covid+ du ${dotted(fullDates[from])} au ${dotted(last)}`;
+  }
+  return `nouveaux cas Covid+ ces ${daysSince(fullDates[from])} derniers jours`;
+}
+
 export function withApostrophes(value: number): string {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, "'");
 }
@@ -136,10 +154,7 @@ export function expectedTiles(regions: string[], { weeks = 4, byPopulation = fal
       };
     }
     return [
-      {
-        nb: withApostrophes(recent),
-        label: `nouveaux cas Covid+ ces ${daysSince(fullDates[from])} derniers jours`,
-      },
+      { nb: withApostrophes(recent), label: recentLabel(fullDates, from) },
       {
         nb: withApostrophes(perPop(infected, region, byPopulation)),
         label: 'cas Covid+ depuis le début de la pandémie',

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, requestsTo, resetStandin, setFault, STANDIN, test } from './support';
+import { expect, expectPolicyViolations, openApp, requestsTo, resetStandin, setFault, STANDIN, test } from './support';
 
 const ROOT = '/json-data/hierarchy/26469';
 const NODE = '/json-data/hierarchy/30001';
@@ -66,6 +66,7 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
     },
   };
   await setFault(request, { path: NODE, mode: 'body', body: JSON.stringify(hostile), contentType: 'application/json' });
+  expectPolicyViolations(page, /inline event handler|script-src-attr inline/);
   const seen = await watchOutside(page);
   await openApp(page, '/tabs/infos');
   await menuRows(page).getByText('comprendre le coronavirus').click();

@@ -129,7 +129,8 @@ test('two regions give two columns of tiles and two series; a third box stays di
   expect(vaudBars).toBeGreaterThan(200);
   const [genevaLine, vaudLine] = await chartPixels(lines, [TEAL, GREEN]);
   expect(genevaLine).toBeGreaterThan(300);
-  expect(vaudLine).toBeGreaterThan(300);
+  // Vaud's line spans only its own weeks (no run of zeros in front): fewer pixels, still a line.
+  expect(vaudLine).toBeGreaterThan(100);
 });
 
 test('"Annuler" changes nothing and loads nothing, whatever was ticked', async ({ page, request }) => {

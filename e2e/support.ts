@@ -1,7 +1,42 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 
 // Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
-export { expect, test };
+export { expect };
+
+const expectedViolations = new WeakMap<Page, RegExp>();
+
+/**
+ * For a test that feeds the app hostile content: the policy must block what `kind` describes (the
+ * browser reports inline handlers even where only a sanitiser parses them), and nothing else.
+ */
+export function expectPolicyViolations(page: Page, kind: RegExp): void {
+  expectedViolations.set(page, kind);
+}
+
+export const test = base.extend<{ contentSecurityPolicy: void }>({
+  // Any breach of the page's Content-Security-Policy fails the test, whatever the test looks at.
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (msg) => {
+        if (/Content Security Policy|securitypolicyviolation/.test(msg.text())) violations.push(msg.text());
+      });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.warn(`securitypolicyviolation: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
+      );
+      await use();
+      const expected = expectedViolations.get(page);
+      if (expected) expect(violations, 'the policy blocked nothing').not.toEqual([]);
+      expect(
+        violations.filter((v) => !expected?.test(v)),
+        'Content-Security-Policy violations',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const STANDIN = 'http://localhost:8787';
 
@@ -46,7 +81,8 @@ export async function openApp(
   storage: Record<string, string> = { cgu: 'true' },
 ): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
+    // Only the app's own window: an embedded player's frame has storage of its own, or none.
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');

@@ -4,7 +4,11 @@
 //
 //   npm run bench          (node --expose-gc scripts/bench.mjs)
 //
-// Targets: assembly <= 1.2 x parsing the bodies alone; derivations < 5 ms; retained heap <= 2 MB.
+// The worker is played in this thread by a stand-in that runs the real pipeline and clones
+// every message as a browser does, so that the cost of moving the results is counted.
+//
+// Targets: assembly plus the transfer of its result <= 1.2 x parsing the bodies alone;
+// derivations < 5 ms; retained heap <= 2 MB.
 import { build } from 'esbuild';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,19 +36,27 @@ const BODIES = {
 };
 
 /** HttpService answered from memory, as the web client would: text for a responseType, JSON otherwise. */
+function bodyOf(url) {
+  return url.includes('COVID19Cases')
+    ? BODIES.cases
+    : url.includes('COVID19Death')
+      ? BODIES.death
+      : url.includes('COVID19Hosp')
+        ? BODIES.hosp
+        : url.endsWith('.csv')
+          ? BODIES.csv
+          : url.endsWith('/json/?id=4')
+            ? BODIES.feed
+            : undefined;
+}
+
 class MemoryHttp {
+  isApp() {
+    return false;
+  }
+
   async _get(url, options) {
-    const body = url.includes('COVID19Cases')
-      ? BODIES.cases
-      : url.includes('COVID19Death')
-        ? BODIES.death
-        : url.includes('COVID19Hosp')
-          ? BODIES.hosp
-          : url.endsWith('.csv')
-            ? BODIES.csv
-            : url.endsWith('/json/?id=4')
-              ? BODIES.feed
-              : undefined;
+    const body = bodyOf(url);
     if (body === undefined) {
       return { err: new Error(`404 ${url}`) };
     }
@@ -57,16 +69,19 @@ export function Injectable() { return (target) => target; }
 export function inject(token) { return globalThis.__benchInject(token); }
 `;
 
-async function loadService() {
+async function loadModules() {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const outfile = join(dir, 'global.service.mjs');
   const result = await build({
-    entryPoints: [join(ROOT, 'src/services/global/global.service.ts')],
+    entryPoints: [
+      join(ROOT, 'src/services/global/global.service.ts'),
+      join(ROOT, 'src/services/global/global.pipeline.ts'),
+    ],
     bundle: true,
     platform: 'node',
     format: 'esm',
     write: false,
-    outfile,
+    outdir: dir,
+    outExtension: { '.js': '.mjs' },
     tsconfig: join(ROOT, 'tsconfig.json'),
     logLevel: 'error',
     plugins: [
@@ -84,9 +99,13 @@ async function loadService() {
       },
     ],
   });
-  writeFileSync(outfile, result.outputFiles[0].text);
+  for (const file of result.outputFiles) {
+    writeFileSync(file.path, file.text);
+  }
   try {
-    return await import(pathToFileURL(outfile).href);
+    const service = await import(pathToFileURL(join(dir, 'global.service.mjs')).href);
+    const pipeline = await import(pathToFileURL(join(dir, 'global.pipeline.mjs')).href);
+    return { ...service, ...pipeline };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -100,9 +119,44 @@ globalThis.localStorage = {
   removeItem: (key) => storage.delete(key),
 };
 
-const { GlobalService } = await loadService();
+const { GlobalService, createPipeline, packRegions } = await loadModules();
 const http = new MemoryHttp();
 globalThis.__benchInject = () => http;
+
+/** What the worker's fetch gives for the bodies held in memory. */
+async function memoryFetch(url) {
+  const body = bodyOf(url);
+  return {
+    ok: body !== undefined,
+    status: body === undefined ? 404 : 200,
+    statusText: '',
+    text: async () => body ?? '',
+  };
+}
+
+/** The worker, in this thread: every message cloned both ways, the results' buffer moved. */
+class BenchWorker extends EventTarget {
+  pipeline = createPipeline(memoryFetch);
+
+  constructor() {
+    super();
+    queueMicrotask(() => this.emit({ ready: true }));
+  }
+
+  postMessage(message) {
+    const request = structuredClone(message);
+    queueMicrotask(async () => {
+      const { reply, transfer } = await this.pipeline.handle(request);
+      this.emit(structuredClone(reply, { transfer }));
+    });
+  }
+
+  emit(data) {
+    this.dispatchEvent(new MessageEvent('message', { data }));
+  }
+
+  terminate() {}
+}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -138,14 +192,46 @@ const parseAlone = () => {
   JSON.parse(BODIES.hosp);
   BODIES.csv.split('\n').map((line) => line.split(','));
 };
-// 2. The whole assembly from a fresh service (its construction prefetch included).
+// 2. The whole assembly from a fresh service (its construction prefetch included), on this
+// thread as where no worker can start, then through the worker.
 const assembleAll = async () => {
   const service = new GlobalService();
   await service.getSwissRegions();
 };
-const [parse, assembly] = await timeTogether([parseAlone, assembleAll]);
+const inWorker = async () => {
+  globalThis.Worker = BenchWorker;
+  try {
+    await assembleAll();
+  } finally {
+    delete globalThis.Worker;
+  }
+};
+// 3. The worker's answer alone: the packed regions cloned with their buffer moved.
+const packed = packRegions(
+  (await new GlobalService().getSwissRegions()).map((region) => ({
+    labels: region.date_labels,
+    data: region.data,
+    infected: region.global.infected,
+    deaths: region.global.deaths,
+    hospitalized: region.global.hospitalized,
+    date_hosp: region.global.date_hosp,
+  })),
+);
+const transferOnce = () => {
+  const copy = { ...packed, values: packed.values.slice() };
+  const start = performance.now();
+  structuredClone(copy, { transfer: [copy.values.buffer] });
+  return performance.now() - start;
+};
+const transferSamples = [];
+for (let i = 0; i < WARMUP + RUNS; i++) {
+  const elapsed = transferOnce();
+  if (i >= WARMUP) transferSamples.push(elapsed);
+}
+const [parse, assembly, workerPath] = await timeTogether([parseAlone, assembleAll, inWorker]);
+const transfer = median(transferSamples);
 
-// 3. The three derivations for two selected regions.
+// 4. The three derivations for two selected regions.
 const service = new GlobalService();
 await service.setCountriesData();
 service.setSelectedCantons(['Genève', 'Vaud']);
@@ -157,7 +243,7 @@ const [derivations] = await timeTogether([
   },
 ]);
 
-// 4. Heap the service keeps after an assembly, after a GC.
+// 5. Heap the service keeps after an assembly, after a GC.
 async function retainedHeap() {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const collect = async () => {
@@ -175,9 +261,11 @@ const samples = [];
 for (let i = 0; i < 5; i++) samples.push((await retainedHeap()).bytes);
 const heap = median(samples);
 
-const ratio = assembly / parse;
+const ratio = (assembly + transfer) / parse;
 console.log(`parse (3 federal bodies + CSV split): ${ms(parse)}`);
-console.log(`assembly (getSwissRegions, bodies in memory): ${ms(assembly)}`);
-console.log(`ratio ${ratio.toFixed(2)} (target <= 1.20)`);
+console.log(`assembly (getSwissRegions on the page's thread, bodies in memory): ${ms(assembly)}`);
+console.log(`transfer of the worker's result (structured clone, buffer moved): ${ms(transfer)}`);
+console.log(`ratio ${ratio.toFixed(2)} including the transfer (target <= 1.20)`);
+console.log(`assembly through the worker, every message cloned, both sides in one thread: ${ms(workerPath)}`);
 console.log(`derivations (daily + cumulative + summary, Genève and Vaud): ${ms(derivations)} (target < 5 ms)`);
 console.log(`retained heap after an assembly: ${(heap / 1024 / 1024).toFixed(2)} MB (target <= 2 MB)`);

@@ -1,18 +1,49 @@
 // What a phone downloads to show the home page: JS and CSS as served (gzip), lazily loaded
-// chunks included, measured in Chromium against the standin build.
+// chunks included, the service worker's script and the web app manifest too, measured in
+// Chromium on the release build, its production hosts answered by the stand-in.
 import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
+import { createStandin } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { BUILDS, settingsOf } from './csp.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
 // The home page as it is normally shown stays within 230 kB. The first start adds the terms
 // modal (Ionic's overlay code and the terms text), held to its own line.
 const LIMIT_KB = 230;
 const FIRST_START_LIMIT_KB = 250;
-const PORT = 8120;
+const PORT = 8130;
+const STANDIN_PORT = 8131;
+const DIST = BUILDS.production.dist;
+// Fetched by the browser beside the page, outside the page's own requests.
+const BESIDE_THE_PAGE = ['ngsw-worker.js', 'manifest.webmanifest'];
 
-async function measure(browser, storage) {
+/** Each production base URL and the stand-in address that plays it (as in the end-to-end tests). */
+async function productionMap() {
+  const [production, development] = await Promise.all([settingsOf('production'), settingsOf('standin')]);
+  const standin = new URL(development.FEDERAL_API_BASE_URL).origin;
+  return Object.keys(production)
+    .filter((key) => /^https?:\/\//.test(String(production[key])) && /^https?:\/\//.test(String(development[key])))
+    .map((key) => [production[key], development[key].replace(standin, `http://localhost:${STANDIN_PORT}`)])
+    .sort((a, b) => b[0].length - a[0].length);
+}
+
+async function measure(browser, storage, map) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const hosts = new Set(map.map(([prod]) => new URL(prod).origin));
+  await context.route(
+    (url) => hosts.has(url.origin),
+    async (route) => {
+      const url = route.request().url();
+      const hit = map.find(([prod]) => url.startsWith(prod));
+      if (!hit) return route.abort('addressunreachable');
+      return route.fulfill({ response: await route.fetch({ url: hit[1] + url.slice(hit[0].length) }) });
+    },
+  );
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
@@ -27,18 +58,29 @@ async function measure(browser, storage) {
   await page.locator('app-velmora').waitFor();
   await page.waitForLoadState('networkidle');
   const files = await Promise.all(sizes);
+  for (const file of BESIDE_THE_PAGE)
+    files.push({ file: `/${file}`, bytes: gzipSync(readFileSync(join(DIST, file))).length });
   await context.close();
   return { total: files.reduce((sum, f) => sum + f.bytes, 0), files };
 }
 
-const server = createDistServer('dist/standin/browser').listen(PORT, 'localhost');
+const server = createDistServer(DIST).listen(PORT, 'localhost');
+const standin = createServer(createStandin().app).listen(STANDIN_PORT, 'localhost');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const accepted = await measure(browser, { cgu: 'true' });
-  const firstStart = await measure(browser, {});
+  const map = await productionMap();
+  const accepted = await measure(browser, { cgu: 'true' }, map);
+  const firstStart = await measure(browser, {}, map);
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(`home page, terms accepted: ${kb(accepted.total)} kB in ${accepted.files.length} files`);
   console.log(`home page, first start (terms modal): ${kb(firstStart.total)} kB in ${firstStart.files.length} files`);
+  // Not part of showing the page: what the service worker fetches afterwards, for offline starts.
+  const ngsw = JSON.parse(readFileSync(join(DIST, 'ngsw.json'), 'utf8'));
+  const precache = ngsw.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls)
+    .reduce((sum, url) => sum + gzipSync(readFileSync(join(DIST, url))).length, 0);
+  console.log(`then the service worker's precache of the whole app, in the background: ${kb(precache)} kB`);
   if (process.argv.includes('--files')) {
     for (const f of firstStart.files.sort((a, b) => b.bytes - a.bytes))
       console.log(`  ${kb(f.bytes).padStart(6)} kB ${f.file}`);
@@ -55,4 +97,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  standin.close();
 }

@@ -4,6 +4,7 @@
 import compression from 'compression';
 import express from 'express';
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -201,10 +202,14 @@ export function createStandin({ dataDir = DATA_DIR } = {}) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const port = Number(process.env.STANDIN_PORT ?? DEFAULT_PORT);
   const { app } = createStandin();
-  app
-    .listen(port, 'localhost', () => console.log(`stand-in listening on http://localhost:${port}`))
+  // Not app.listen: Express 5 calls its callback on an error too, which would claim to listen.
+  createServer(app)
+    .on('listening', () => console.log(`stand-in listening on http://localhost:${port}`))
     .on('error', (err) => {
-      console.error(`stand-in: cannot listen on port ${port}: ${err.message}`);
+      console.error(
+        `stand-in: cannot listen on port ${port}: ${err.code === 'EADDRINUSE' ? 'port already in use' : err.message}`,
+      );
       process.exit(1);
-    });
+    })
+    .listen(port, 'localhost');
 }

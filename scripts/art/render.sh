@@ -10,6 +10,10 @@ rsvg-convert -h 128 velmora_logo.svg -o "$A/velmora/png/velmora_logo.png"
 rsvg-convert -h 60 logoKELDA.svg -o "$A/imgs/logoKELDA@2x.png"
 rsvg-convert -w 512 app-icon.svg -o "$A/icon/app-icon.png"
 rsvg-convert -w 64 app-icon.svg -o "$A/icon/favicon.png"
+# Web app manifest icons
+rsvg-convert -w 192 app-icon.svg -o "$A/icon/icon-192.png"
+rsvg-convert -w 512 app-icon.svg -o "$A/icon/icon-512.png"
+rsvg-convert -w 512 app-icon-maskable.svg -o "$A/icon/icon-maskable-512.png"
 # Tab and footer icons are served as SVG
 cp icon-info.svg icon-global.svg icon-more.svg "$A/icon/"
 cp facebook.svg twitter.svg "$A/imgs/"

@@ -3,9 +3,11 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
+import { environment } from '../environments/environment';
 import { GlobalService } from '../services/global/global.service';
 import { HttpService } from '../services/http/http.service';
 import { NativeHttpService } from '../services/http/native-http.service';
@@ -26,6 +28,11 @@ import { AppComponent } from './app.component';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAnimationsAsync(),
+    // Offline start for the release build only: the stand-in build's fault switches must reach the network.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     HTTP,
     WebHttpService,

@@ -1,8 +1,9 @@
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
-import { LEGEND_MARGIN, dailyChartConfig, legendMarginPlugin, lineChartConfig } from './global.charts';
+import { Chart, LEGEND_MARGIN, axisTick, dailyChartConfig, legendMarginPlugin, lineChartConfig } from './global.charts';
 
 const box = (xMin: string, xMax: string): BoxAnnotation => ({
   id: 'box3',
+  index: 3,
   type: 'box',
   xScaleID: 'y-axis-1',
   xMin,
@@ -34,9 +35,9 @@ const cumulative = (label: string, labels: string[], colour: string): Cumulative
 
 describe('daily chart settings', () => {
   const geneva = daily('Genève', ['20/05', '21/05', '22/05', '23/05'], '#65c6c1', [box('21/05', '22/05')]);
-  const vaud = daily('Vaud', ['23/05'], '#93CFA9', [box('01/05', '02/05')]);
+  const vaud = daily('Vaud', geneva.labels, '#93CFA9', [box('01/05', '02/05')]);
 
-  it('puts every region on the first region\'s labels, on the x axis named "y-axis-1"', () => {
+  it('puts regions that share their dates on the first region\'s labels, on the x axis named "y-axis-1"', () => {
     const config = dailyChartConfig([geneva, vaud]);
     expect(config.type).toBe('bar');
     expect(config.data.labels).toEqual(geneva.labels);
@@ -55,6 +56,77 @@ describe('daily chart settings', () => {
     expect(plugins?.annotation?.annotations).toEqual([{ ...box('21/05', '22/05'), drawTime: 'beforeDatasetsDraw' }]);
     expect(plugins?.datalabels).toEqual({ display: false });
     expect(plugins?.legend).toEqual({ display: true, position: 'top' });
+  });
+
+  it("puts every bar at its own date when the regions' dates differ, naming weekly series as such", () => {
+    const ge = { ...daily('Genève', ['07/05', '08/05', '09/05'], '#65c6c1', [box('07/05', '08/05')]), data: [1, 2, 3] };
+    const vd = { ...daily('Vaud', ['02/05', '09/05'], '#93CFA9'), data: [70, 80], weekly: true };
+    const config = dailyChartConfig([ge, vd]);
+    expect(config.data.labels).toEqual(['02/05', '07/05', '08/05', '09/05']);
+    expect(config.data.datasets.map((d) => [d.label, d.data, d.backgroundColor, d.xAxisID])).toEqual([
+      ['Genève', [null, 1, 2, 3], '#65c6c1', 'y-axis-1'],
+      ['Vaud (par semaine)', [70, null, null, 80], '#93CFA9', 'y-axis-1'],
+    ]);
+    expect(config.options?.plugins?.annotation?.annotations).toEqual([
+      { ...box('07/05', '08/05'), drawTime: 'beforeDatasetsDraw' },
+    ]);
+    // Both regions have a bar on 09/05: they share the slot side by side.
+    expect(config.data.datasets.map((d) => d.grouped)).toEqual([undefined, undefined]);
+    const title = config.options?.plugins?.tooltip?.callbacks?.title as (items: { dataIndex: number }[]) => string;
+    expect(title([{ dataIndex: 0 }])).toBe('02/05/2022');
+  });
+
+  it.each([
+    [
+      'a window crossing a year writes the year, and the boxes follow their dates',
+      { labels: ['30/12', '31/12', '01/01'], full: ['30/12/2021', '31/12/2021', '01/01/2022'] },
+      { labels: ['26/12', '02/01'], full: ['26/12/2021', '02/01/2022'] },
+      ['26/12/2021', '30/12/2021', '31/12/2021', '01/01/2022', '02/01/2022'],
+      [null, 1, 2, 3, null],
+      [['31/12/2021', '01/01/2022']],
+    ],
+    [
+      'periods that never meet stand apart in calendar order',
+      { labels: ['20/05', '21/05', '22/05'], full: ['20/05/2022', '21/05/2022', '22/05/2022'] },
+      { labels: ['02/05', '09/05'], full: ['02/05/2021', '09/05/2021'] },
+      ['02/05/2021', '09/05/2021', '20/05/2022', '21/05/2022', '22/05/2022'],
+      [null, null, 1, 2, 3],
+      [['21/05/2022', '22/05/2022']],
+    ],
+    [
+      'a label that is no date stays, after the dated ones',
+      { labels: ['07/05', '??', '09/05'], full: ['07/05/2022', '??', '09/05/2022'] },
+      { labels: ['08/05'], full: ['08/05/2022'] },
+      ['07/05', '08/05', '09/05', '??'],
+      [1, null, 3, 2],
+      [],
+    ],
+  ])('%s', (_, first, second, labels, firstData, boxes) => {
+    const saturday = first.labels.findIndex((label, i) => first.full[i].startsWith('31/12') || label === '21/05');
+    const annotations = saturday < 0 ? [] : [box(first.labels[saturday], first.labels[saturday + 1])];
+    const ge: DailyDataset = { ...daily('Genève', first.labels, '#65c6c1', annotations), labelsFullDate: first.full };
+    ge.data = [1, 2, 3];
+    const vd: DailyDataset = { ...daily('Vaud', second.labels, '#93CFA9'), labelsFullDate: second.full };
+    const config = dailyChartConfig([ge, vd]);
+    expect(config.data.labels).toEqual(labels);
+    expect(config.data.datasets[0].data).toEqual(firstData);
+    // No date holds two bars: each takes its whole slot.
+    expect(config.data.datasets.map((d) => d.grouped)).toEqual([false, false]);
+    expect(config.options?.plugins?.annotation?.annotations).toMatchObject(
+      boxes.map(([xMin, xMax]) => ({ xMin, xMax })),
+    );
+  });
+
+  it('leaves out a figure that cannot be read, and draws nothing for a region without points', () => {
+    const ge = { ...daily('Genève', ['07/05', '08/05'], '#65c6c1'), data: [NaN, 4] };
+    const empty = { ...daily('Vaud', [], '#93CFA9'), data: [] };
+    expect(dailyChartConfig([ge]).data.datasets[0].data).toEqual([null, 4]);
+    const config = dailyChartConfig([ge, empty]);
+    expect(config.data.labels).toEqual(['07/05', '08/05']);
+    expect(config.data.datasets.map((d) => d.data)).toEqual([
+      [null, 4],
+      [null, null],
+    ]);
   });
 
   it('fails without a first dataset', () => {
@@ -78,6 +150,17 @@ describe('line chart settings', () => {
     expect(config.options?.plugins?.annotation?.annotations).toEqual([]);
     expect(config.options?.scales).toBeUndefined();
   });
+  it('joins the points of a line that has gaps, and leaves out figures that cannot be read', () => {
+    const geneva = cumulative('Genève', ['01/05', '02/05', '03/05'], '#65c6c1');
+    const vaud = { ...cumulative('Vaud', ['01/05', '02/05', '03/05'], '#93CFA9'), data: [5, null, 7] };
+    const bad = { ...cumulative('Berne', ['01/05', '02/05', '03/05'], 'green'), data: [1, NaN, 3] };
+    const config = lineChartConfig([geneva, vaud, bad]);
+    expect(config.data.datasets.map((d) => [d.data, d.spanGaps])).toEqual([
+      [[0, 10, 20], undefined],
+      [[5, null, 7], true],
+      [[1, null, 3], true],
+    ]);
+  });
 });
 
 describe('legend margin', () => {
@@ -95,5 +178,21 @@ describe('legend margin', () => {
     legend.fit();
     expect(legend.height).toBe(30 + LEGEND_MARGIN);
     expect(LEGEND_MARGIN).toBe(25);
+  });
+});
+
+describe('chart text', () => {
+  it.each<[number | string, string]>([
+    [1234, "1'234"],
+    [1234567, "1'234'567"],
+    [0.30000000000000004, '0.3'],
+    [12345.5, "12'345.5"],
+    ['01/05', '01/05'],
+  ])('writes the axis figure %j as %j', (value, text) => {
+    expect(axisTick(value)).toBe(text);
+  });
+
+  it('is what every linear axis writes, whatever the locale', () => {
+    expect(Chart.defaults.scales.linear.ticks.callback).toBe(axisTick);
   });
 });

@@ -5,6 +5,7 @@ import {
   Chart,
   ChartConfiguration,
   Legend,
+  LegendItem,
   LinearScale,
   LineController,
   LineElement,
@@ -15,7 +16,9 @@ import {
 import annotationPlugin, { BoxAnnotationOptions } from 'chartjs-plugin-annotation';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
-import { CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+import { dateAxis, spreadOver } from '../../services/global/dates';
+import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+import { formatWithCommas } from './global.format';
 
 // Only what the two charts draw, so the chunk stays small.
 Chart.register(
@@ -32,6 +35,24 @@ Chart.register(
 );
 
 export { Chart };
+
+/** Axis figures written as the tiles write them (1'234), whatever the browser's locale. */
+export function axisTick(value: number | string): string {
+  // Tick steps such as 0.1 add up to 0.30000000000000004.
+  return typeof value === 'number' ? formatWithCommas(Number(value.toPrecision(12))) : value;
+}
+
+Chart.defaults.scales.linear.ticks.callback = axisTick;
+
+/** A line's legend entry filled with the line's own colour rather than the default grey. */
+export function lineLegendLabels(chart: Chart): LegendItem[] {
+  return Chart.defaults.plugins.legend.labels
+    .generateLabels(chart)
+    .map((item) => ({ ...item, fillStyle: item.strokeStyle }));
+}
+
+/** Room for the last point's line end and the last date under it. */
+export const LINE_PADDING = { top: 4, right: 12 };
 
 /** The daily chart's x axis; the weekend boxes name it as their axis. */
 export const DAILY_X_AXIS = 'y-axis-1';
@@ -66,31 +87,91 @@ export function setLegendMargin(): void {
   Chart.register(legendMarginPlugin);
 }
 
-/** Bars of new cases per region, the first region's weekends shaded beneath them. */
-export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'bar', number[], string> {
+type Point = number | null;
+
+/** A figure that can't be read is left out of the chart rather than drawn. */
+function readable(values: readonly (number | null)[]): Point[] {
+  return values.map((value) => (typeof value === 'number' && Number.isFinite(value) ? value : null));
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/** What the bar chart shows: x labels, each region's bars on them, and the weekend boxes. */
+export interface DailyChartData {
+  labels: string[];
+  fullDates?: string[];
+  /** Whether the regions' bars stand side by side in a slot; not when no date has two of them. */
+  grouped?: boolean;
+  series: { label: string; data: Point[] }[];
+  boxes: BoxAnnotation[];
+}
+
+/**
+ * Regions that share their dates keep them; otherwise every bar goes to its own date on one
+ * axis of all the dates, so a weekly total never stands under a day it doesn't belong to.
+ */
+export function dailyChartData(datasets: DailyDataset[]): DailyChartData {
   const first = datasets[0];
-  const boxes: BoxAnnotationOptions[] = first.annotations.map((box) => ({
+  if (datasets.every((dataset) => sameList(dataset.labelsFullDate, first.labelsFullDate))) {
+    return {
+      labels: first.labels,
+      series: datasets.map((dataset) => ({ label: dataset.label, data: readable(dataset.data) })),
+      boxes: first.annotations,
+    };
+  }
+  const axis = dateAxis(datasets.map((dataset) => dataset.labelsFullDate));
+  const slots = axis.positions[0];
+  const boxes = first.annotations.flatMap((box) => {
+    const i = first.labels.indexOf(box.xMin);
+    if (i < 0) {
+      return [];
+    }
+    // The Sunday is the Saturday's neighbour on the axis whenever the first region has it.
+    const sunday = first.labels[i + 1] === box.xMax ? slots[i + 1] : slots[i];
+    return [{ ...box, xMin: axis.labels[slots[i]], xMax: axis.labels[sunday] }];
+  });
+  const series = datasets.map((dataset, k) => ({
+    label: dataset.weekly ? `${dataset.label} (par semaine)` : dataset.label,
+    data: readable(spreadOver(dataset.data, axis.positions[k], axis.labels.length)),
+  }));
+  const shared = axis.labels.some((_, i) => series.filter((s) => s.data[i] !== null).length > 1);
+  return { labels: axis.labels, fullDates: axis.fullDates, grouped: shared, series, boxes };
+}
+
+/** Bars of new cases per region, the first region's weekends shaded beneath them. */
+export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'bar', Point[], string> {
+  const chart = dailyChartData(datasets);
+  const boxes: BoxAnnotationOptions[] = chart.boxes.map((box) => ({
     ...box,
     type: 'box',
     drawTime: 'beforeDatasetsDraw',
   }));
+  const fullDates = chart.fullDates;
   return {
     type: 'bar',
     data: {
-      labels: first.labels,
-      datasets: datasets.map((dataset) => ({
-        label: dataset.label,
-        data: dataset.data,
-        backgroundColor: dataset.backgroundColor,
+      labels: chart.labels,
+      datasets: chart.series.map((series, k) => ({
+        label: series.label,
+        data: series.data,
+        backgroundColor: datasets[k].backgroundColor,
         // Without it Chart.js adds its own x axis beside the named one.
         xAxisID: DAILY_X_AXIS,
+        // A bar alone at its date takes the whole slot.
+        ...(chart.grouped === false && { grouped: false }),
       })),
     },
     options: {
+      // The canvas fills the box reserved for it, so nothing moves when the chart appears.
+      maintainAspectRatio: false,
       plugins: {
         legend: { display: true, position: 'top' },
         datalabels: { display: false },
         annotation: { annotations: boxes },
+        // On a shared axis the short labels may drop the year: tooltips name the whole date.
+        ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
       scales: {
         [DAILY_X_AXIS]: { axis: 'x', type: 'category', position: 'bottom' },
@@ -101,28 +182,38 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
 }
 
 /** Cumulative cases per region since the start of the series, lines only. */
-export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfiguration<'line', number[], string> {
+export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfiguration<'line', Point[], string> {
+  const first = datasets[0];
+  const fullDates = datasets.length > 1 ? first.labelsFullDate : undefined;
   return {
     type: 'line',
     data: {
-      labels: datasets[0].labels,
-      datasets: datasets.map((dataset) => ({
-        label: dataset.label,
-        data: dataset.data,
-        fill: dataset.fill,
-        borderColor: dataset.borderColor,
-        pointBackgroundColor: dataset.pointBackgroundColor,
-        pointBorderColor: dataset.pointBorderColor,
-        pointHoverBackgroundColor: dataset.pointHoverBackgroundColor,
-        pointHoverBorderColor: dataset.pointHoverBorderColor,
-      })),
+      labels: first.labels,
+      datasets: datasets.map((dataset) => {
+        const data = readable(dataset.data);
+        return {
+          label: dataset.label,
+          data,
+          fill: dataset.fill,
+          borderColor: dataset.borderColor,
+          pointBackgroundColor: dataset.pointBackgroundColor,
+          pointBorderColor: dataset.pointBorderColor,
+          pointHoverBackgroundColor: dataset.pointHoverBackgroundColor,
+          pointHoverBorderColor: dataset.pointHoverBorderColor,
+          // A weekly line on a daily axis has a point every seventh slot: join its own points.
+          ...(data.includes(null) && { spanGaps: true }),
+        };
+      }),
     },
     options: {
+      maintainAspectRatio: false,
       elements: { point: { radius: 0 } },
+      layout: { padding: LINE_PADDING },
       plugins: {
-        legend: { display: true, position: 'top' },
+        legend: { display: true, position: 'top', labels: { generateLabels: lineLegendLabels } },
         datalabels: { display: false },
         annotation: { annotations: [] },
+        ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
     },
   };

@@ -1,4 +1,5 @@
 import {
+  disjointPeriodsNote,
   formatDate,
   formatWithCommas,
   genevaHospDate,
@@ -6,6 +7,8 @@ import {
   getLastCases,
   getLastDays,
   getMonthGeneva,
+  recentCasesLabel,
+  tileFigure,
 } from './global.format';
 
 describe('statistics formatting', () => {
@@ -104,5 +107,73 @@ describe('statistics formatting', () => {
     [NaN, 'NaN'],
   ])('formatWithCommas(%d) is %s', (value, text) => {
     expect(formatWithCommas(value)).toBe(text);
+  });
+
+  it.each([
+    [1234, "1'234"],
+    [0.38, '0.38'],
+    [NaN, '–'],
+    [Infinity, '–'],
+  ])('a tile writes %d as %s', (value, text) => {
+    expect(tileFigure(value)).toBe(text);
+  });
+});
+
+describe('recent cases label', () => {
+  const week = ['19/05/2022', '20/05/2022', '21/05/2022', '22/05/2022', '23/05/2022', '24/05/2022'];
+  it.each([
+    ['the last day a week before today', week, 2, '2022-05-31T10:00', 'nouveaux cas Covid+ ces 10 derniers jours'],
+    ['the last day today', week, 2, '2022-05-24T10:00', 'nouveaux cas Covid+ ces 3 derniers jours'],
+    [
+      'the last day eight days before today',
+      week,
+      2,
+      '2022-06-01T10:00',
+      'nouveaux cas Covid+ du 21.05.2022 au 24.05.2022',
+    ],
+    [
+      'a window crossing a year, long ago',
+      ['27/12/2020', '03/01/2021', '10/01/2021'],
+      0,
+      '2026-12-23T10:00',
+      'nouveaux cas Covid+ du 27.12.2020 au 10.01.2021',
+    ],
+    ['no points at all', [], -1, '2022-05-24T10:00', 'nouveaux cas Covid+ ces – derniers jours'],
+    [
+      'a first label that is no date',
+      ['??', '24/05/2022'],
+      0,
+      '2022-06-24T10:00',
+      'nouveaux cas Covid+ ces – derniers jours',
+    ],
+  ])('with %s', (_, dates, from, now, label) => {
+    expect(recentCasesLabel(dates, from, new Date(now).getTime())).toBe(label);
+  });
+
+  it('judges the age on the calendar day, late in the evening as early in the morning', () => {
+    expect(recentCasesLabel(week, 0, new Date(2022, 4, 31, 23, 59).getTime())).toMatch(/ces \d+ derniers jours/);
+    expect(recentCasesLabel(week, 0, new Date(2022, 5, 1, 0, 1).getTime())).toMatch(/ du 19.05.2022 au /);
+  });
+});
+
+describe('periods that do not meet', () => {
+  const series = (label: string, labelsFullDate: string[]) => ({ label, labelsFullDate });
+  it.each([
+    [
+      'Genève in 2022, Vaud in 2021',
+      [series('Genève', ['20/05/2022', '25/05/2022']), series('Vaud', ['02/05/2021', '09/05/2021'])],
+      'Les périodes ne se recoupent pas : dernières données le 25.05.2022 pour Genève, le 09.05.2021 pour Vaud.',
+    ],
+    ['periods that overlap', [series('Genève', ['01/05/2021', '10/05/2021']), series('Vaud', ['09/05/2021'])], ''],
+    [
+      'periods that touch on one day',
+      [series('Genève', ['01/05/2021', '09/05/2021']), series('Vaud', ['09/05/2021', '16/05/2021'])],
+      '',
+    ],
+    ['one region', [series('Genève', ['01/05/2021'])], ''],
+    ['a region without points', [series('Genève', ['01/05/2021']), series('Vaud', [])], ''],
+    ['labels that are no dates', [series('Genève', ['01/05/2021']), series('Vaud', ['??'])], ''],
+  ])('%s', (_, datasets, note) => {
+    expect(disjointPeriodsNote(datasets)).toBe(note);
   });
 });

@@ -1,5 +1,15 @@
 /** Figures and dates as the statistics screen shows them. */
 
+import {
+  CalendarDate,
+  addZero,
+  daysBetween,
+  formatDottedDate,
+  localToday,
+  parseLabelDate,
+} from '../../services/global/dates';
+import { round2 } from '../../services/global/figures';
+
 export interface MonthRow {
   vals: string[];
   month: number;
@@ -22,11 +32,6 @@ export const GE_DATES_MAPPING: readonly MonthRow[] = [
 ];
 
 const DAY_MS = 86_400_000;
-
-/** Hundredths, halves upwards. */
-function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 /**
  * Where the recent new cases begin: the last non-zero value, not counting the last two points,
@@ -67,10 +72,6 @@ export function getMonthGeneva(text: string, mapping: readonly MonthRow[] = GE_D
   return -1;
 }
 
-function addZero(n: number): string | number {
-  return n < 10 ? '0' + n : n;
-}
-
 /**
  * The hospital feed's day text ("12 janvier", "3 déc.") as DD.MM.YYYY, or '' when it names no day
  * or month. The feed carries no year: it covers September 2021 to August 2022.
@@ -97,4 +98,53 @@ export function formatWithCommas(value: number): string {
     text = value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
   }
   return text.replace(/\B(?=(\d{3})+(?!\d))/g, "'");
+}
+
+/** A tile's figure; one that can't be read shows as a dash rather than "NaN". */
+export function tileFigure(value: number): string {
+  return typeof value === 'number' && Number.isFinite(value) ? formatWithCommas(value) : '–';
+}
+
+/** How long after its last day a period still counts as the last few days. */
+export const RECENT_DAYS = 7;
+
+/**
+ * The label of the recent new cases summed from position `from` of a region's DD/MM/YYYY dates:
+ * "the last N days" while the data is recent, otherwise the period itself, so the label never
+ * claims days the data doesn't cover.
+ */
+export function recentCasesLabel(fullDates: readonly string[], from: number, now: number = Date.now()): string {
+  const start = fullDates[from];
+  const first = start ? parseLabelDate(start) : null;
+  const last = parseLabelDate(fullDates[fullDates.length - 1] ?? '');
+  if (first && last && daysBetween(last, localToday(now)) > RECENT_DAYS) {
+    return `nouveaux cas Covid+ du ${formatDottedDate(first)} au ${formatDottedDate(last)}`;
+  }
+  const days = start ? getLastDays(start, now) : NaN;
+  return 'nouveaux cas Covid+ ces ' + (Number.isFinite(days) ? days : '–') + ' derniers jours';
+}
+
+interface DatedSeries {
+  label: string;
+  labelsFullDate: readonly string[];
+}
+
+function period(series: DatedSeries): { first: CalendarDate; last: CalendarDate } | null {
+  const dates = series.labelsFullDate.map(parseLabelDate).filter((date): date is CalendarDate => date !== null);
+  return dates.length ? { first: dates[0], last: dates[dates.length - 1] } : null;
+}
+
+/** When two regions' periods have no day in common, a line that names each one's last day; else ''. */
+export function disjointPeriodsNote(datasets: readonly DatedSeries[]): string {
+  if (datasets.length < 2) {
+    return '';
+  }
+  const [a, b] = [period(datasets[0]), period(datasets[1])];
+  if (!a || !b || (daysBetween(a.last, b.first) <= 0 && daysBetween(b.last, a.first) <= 0)) {
+    return '';
+  }
+  return (
+    `Les périodes ne se recoupent pas : dernières données le ${formatDottedDate(a.last)} pour ${datasets[0].label}, ` +
+    `le ${formatDottedDate(b.last)} pour ${datasets[1].label}.`
+  );
 }

@@ -256,6 +256,27 @@ describe('GlobalPage', () => {
     ]);
   });
 
+  it('states the period of old data, shows a dash for what cannot be read, and copes with a region without points', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0));
+    const page = createPage();
+    await settle();
+    page.barChartData = [summary('Genève', 100, 1, 5, '09/05/2021'), summary('Vaud', NaN, NaN, NaN, '')];
+    const geneva = daily(
+      'Genève',
+      [1, 2, 3, 4, 5],
+      ['20/05/2022', '21/05/2022', '22/05/2022', '23/05/2022', '24/05/2022'],
+    );
+    page.constructTuiles([geneva, daily('Vaud', [], [])]);
+    expect(page.tuiles1[0]).toEqual({ nb: 12, label: 'nouveaux cas Covid+ du 22.05.2022 au 24.05.2022' });
+    expect(page.tuiles2.map((tuile) => page.formatWithCommas(tuile.nb))).toEqual(['–', '–', '–', '–']);
+    expect(page.tuiles2.map((tuile) => tuile.label)).toEqual([
+      'nouveaux cas Covid+ ces – derniers jours',
+      'cas Covid+ depuis le début de la pandémie',
+      'hospitalisations au ',
+      'morts depuis le début de la pandémie',
+    ]);
+  });
+
   it('applies a new number of weeks 500 ms later and redraws the bar chart only', async () => {
     const page = createPage();
     await settle();

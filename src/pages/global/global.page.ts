@@ -5,20 +5,23 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
-import { GlobalService, storedWeeks } from '../../services/global/global.service';
+import { GENEVA, GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { Chart, dailyChartConfig, lineChartConfig, registerAnnotationPlugin, setLegendMargin } from './global.charts';
 import {
   GE_DATES_MAPPING,
   MonthRow,
+  disjointPeriodsNote,
   formatDate,
-  formatWithCommas,
   genevaHospDate,
   getIndexLastValue,
   getLastCases,
   getLastDays,
   getMonthGeneva,
+  recentCasesLabel,
+  tileFigure,
 } from './global.format';
+import { ChartTable, chartSummary, chartTable } from './global.table';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -28,7 +31,7 @@ export interface Tuile {
   label: string;
 }
 
-export const NB_WEEKS_KEY = 'nbWeeks';
+export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 /** The charts are drawn a moment after the content is back, once its canvases exist. */
 export const DRAW_DELAY_MS = 1000;
@@ -36,7 +39,6 @@ export const DRAW_DELAY_MS = 1000;
 export const WEEKS_DELAY_MS = 500;
 
 const PORTAL = 'covid19.admin.ch';
-const GENEVA = 'Genève';
 
 @Component({
   selector: 'app-global',
@@ -80,7 +82,16 @@ export class GlobalPage {
   barChartData: SummaryDataset[] = [];
   tuiles1: Tuile[] = [];
   tuiles2: Tuile[] = [];
+  /** Set when the two regions' periods have no day in common. */
+  periodsNote = '';
   ge_dates_mapping: MonthRow[] = GE_DATES_MAPPING.map((row) => ({ vals: [...row.vals], month: row.month }));
+
+  // What the charts show, as text, for those who cannot see them.
+  readonly loadingText = 'Chargement des données';
+  dailyTable?: ChartTable;
+  dailySummary = '';
+  lineTable?: ChartTable;
+  lineSummary = '';
 
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
   @ViewChild('areaChart') areaChart?: ElementRef<HTMLCanvasElement>;
@@ -109,6 +120,7 @@ export class GlobalPage {
     try {
       this.tuiles1 = [];
       this.tuiles2 = [];
+      this.periodsNote = '';
       registerAnnotationPlugin();
       if (this.firstlaunch) {
         this.globalService.handleBugs();
@@ -122,6 +134,7 @@ export class GlobalPage {
         this.firstlaunch = false;
       }
       this.dataReady = false;
+      this.dailyTable = this.lineTable = undefined;
       const lineChartData = await this.globalService.getProgressInfected();
       const barChartData = await this.globalService.getCovBarChartData();
       this.dataReady = true;
@@ -140,6 +153,7 @@ export class GlobalPage {
       setLegendMargin();
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
+      this.periodsNote = disjointPeriodsNote(daily);
       this.createDailyGraph(daily);
       this.createLineChart();
     } catch {
@@ -162,7 +176,9 @@ export class GlobalPage {
       const weeks = this.selected_week.charAt(0);
       this.globalService.nbDays = Number(weeks) + 1;
       localStorage.setItem(NB_WEEKS_KEY, weeks);
-      this.createDailyGraph(await this.globalService.getDailyInfected());
+      const daily = await this.globalService.getDailyInfected();
+      this.periodsNote = disjointPeriodsNote(daily);
+      this.createDailyGraph(daily);
     } catch {
       // The bar chart stays as it was.
     }
@@ -216,10 +232,12 @@ export class GlobalPage {
   }
 
   constructTuiles(datasets: DailyDataset[]): void {
-    let from = getIndexLastValue(datasets[0].data);
-    if (datasets.length > 1) {
-      from = Math.min(from, getIndexLastValue(datasets[1].data));
-    }
+    // A region without points has no position to give; the other one's serves.
+    const starts = datasets
+      .slice(0, 2)
+      .filter((dataset) => dataset.data.length > 0)
+      .map((dataset) => getIndexLastValue(dataset.data));
+    const from = starts.length ? Math.min(...starts) : -1;
     this.tuiles1 = this.regionTuiles(datasets[0], this.barChartData[0], from);
     this.tuiles2 = datasets.length > 1 ? this.regionTuiles(datasets[1], this.barChartData[1], from) : [];
   }
@@ -234,8 +252,9 @@ export class GlobalPage {
         : { nb: summary.data[3], label: 'hospitalisations au ' + this.formatDate(summary.hosp_date) };
     return [
       {
-        nb: this.getLastCases(daily.data, from),
-        label: 'nouveaux cas Covid+ ces ' + this.getLastDays(daily.labelsFullDate[from]) + ' derniers jours',
+        // No points, no figure: a 0 would claim a count.
+        nb: daily.data.length ? this.getLastCases(daily.data, from) : NaN,
+        label: recentCasesLabel(daily.labelsFullDate, from),
       },
       { nb: summary.data[0], label: 'cas Covid+ depuis le début de la pandémie' },
       hosp,
@@ -251,6 +270,8 @@ export class GlobalPage {
     const canvas = canvasOf(this.barChart2);
     const config = dailyChartConfig(datasets);
     this.bars2 = this.zone.runOutsideAngular(() => new Chart(canvas, config));
+    this.dailyTable = chartTable(config.data);
+    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), this.dailyTable);
   }
 
   createLineChart(): void {
@@ -261,6 +282,12 @@ export class GlobalPage {
     const canvas = canvasOf(this.areaChart);
     const config = lineChartConfig(this.lineChartData);
     this.area = this.zone.runOutsideAngular(() => new Chart(canvas, config));
+    this.lineTable = chartTable(config.data);
+    this.lineSummary = chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), this.lineTable);
+  }
+
+  private perInhabitants(): string {
+    return this.byPopulation ? " pour 10'000 habitants" : '';
   }
 
   getIndexLastValue(values: (number | null | undefined)[]): number {
@@ -288,7 +315,7 @@ export class GlobalPage {
   }
 
   formatWithCommas(value: number): string {
-    return formatWithCommas(value);
+    return tileFigure(value);
   }
 }
 

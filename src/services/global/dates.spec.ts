@@ -1,5 +1,5 @@
 import { addDays, calendarDate, formatDayMonth, formatFullDate, isSaturday, parseIsoDate, weekToDate } from './dates';
-import { formatIsoDate } from './dates';
+import { dateAxis, daysBetween, formatDottedDate, formatIsoDate, parseLabelDate, spreadOver } from './dates';
 
 // These run under several TZ settings (see the test:unit script): a calendar date must
 // never move with the device's time zone.
@@ -74,5 +74,37 @@ describe('calendar dates', () => {
       '07/03/2021',
       '2021-03-07',
     ]);
+  });
+
+  it.each([
+    ['10/05/2021', '10.05.2021'],
+    ['2021-05-10', '10.05.2021'],
+    ['31/04/2021', null],
+    ['10/05', null],
+    ['??', null],
+  ])('reads the full label %j as %j', (text, dotted) => {
+    const date = parseLabelDate(text);
+    expect(date && formatDottedDate(date)).toBe(dotted);
+  });
+
+  it('counts calendar days across a year and a change of clock time', () => {
+    expect(daysBetween(calendarDate(2021, 12, 31)!, calendarDate(2022, 1, 1)!)).toBe(1);
+    expect(daysBetween(calendarDate(2021, 3, 27)!, calendarDate(2021, 3, 29)!)).toBe(2);
+    expect(daysBetween(calendarDate(2022, 5, 25)!, calendarDate(2022, 5, 18)!)).toBe(-7);
+  });
+
+  it('builds one axis of all the dates in calendar order, the year written where they span two', () => {
+    const axis = dateAxis([
+      ['30/12/2021', '01/01/2022'],
+      ['2021-12-26', '01/01/2022', 'x'],
+    ]);
+    expect(axis.labels).toEqual(['26/12/2021', '30/12/2021', '01/01/2022', 'x']);
+    expect(axis.fullDates).toEqual(['26/12/2021', '30/12/2021', '01/01/2022', 'x']);
+    expect(axis.positions).toEqual([
+      [1, 2],
+      [0, 2, 3],
+    ]);
+    expect(spreadOver([5, 6, 7], axis.positions[1], 4)).toEqual([5, null, 6, 7]);
+    expect(dateAxis([['02/05/2021'], []]).labels).toEqual(['02/05']);
   });
 });

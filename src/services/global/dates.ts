@@ -112,3 +112,87 @@ export function weekToDate(week: number): CalendarDate {
   const w = Number(digits.slice(4, 6));
   return addDays({ year, month: 1, day: 10 }, 7 * (w - 1));
 }
+
+/** DD.MM.YYYY, as the tiles write dates. */
+export function formatDottedDate(date: CalendarDate): string {
+  return formatFullDate(date).replace(/\//g, '.');
+}
+
+/** Reads a full label, DD/MM/YYYY or YYYY-MM-DD; a DD/MM label has no year and reads as no date. */
+export function parseLabelDate(text: string): CalendarDate | null {
+  // Fast path for the usual DD/MM/YYYY: every point of a shared axis goes through here.
+  if (text.length === 10 && text[2] === '/' && text[5] === '/') {
+    const day = digits(text, 0, 2);
+    const month = digits(text, 3, 5);
+    const year = digits(text, 6, 10);
+    return year < 0 || month < 0 || day < 0 ? null : calendarDate(year, month, day);
+  }
+  const parts = text.split('/');
+  if (parts.length === 3 && parts[2].length === 4) {
+    return calendarDate(Number(parts[2]), Number(parts[1]), Number(parts[0]));
+  }
+  return parseIsoDate(text);
+}
+
+/** Calendar days from `earlier` to `later`. */
+export function daysBetween(earlier: CalendarDate, later: CalendarDate): number {
+  return dayNumber(later.year, later.month, later.day) - dayNumber(earlier.year, earlier.month, earlier.day);
+}
+
+/** The device's calendar day at `now`. */
+export function localToday(now: number = Date.now()): CalendarDate {
+  const date = new Date(now);
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** One axis shared by several series of full labels. */
+export interface DateAxis {
+  /** What the axis writes: DD/MM, or DD/MM/YYYY when the dates span more than one year. */
+  labels: string[];
+  /** Every point's full date (DD/MM/YYYY), for tooltips. */
+  fullDates: string[];
+  /** positions[s][i]: where point i of series s stands on the axis. */
+  positions: number[][];
+}
+
+/**
+ * Each distinct date of the series once, in calendar order; labels that are not dates keep
+ * their order after them, so bad labels stay visible instead of breaking the axis.
+ */
+export function dateAxis(series: readonly (readonly string[])[]): DateAxis {
+  const dated = new Map<number, CalendarDate>();
+  const undated: string[] = [];
+  const keys = series.map((labels) =>
+    labels.map((label): number | string => {
+      const date = parseLabelDate(label);
+      if (!date) {
+        if (!undated.includes(label)) {
+          undated.push(label);
+        }
+        return label;
+      }
+      const key = dayNumber(date.year, date.month, date.day);
+      dated.set(key, date);
+      return key;
+    }),
+  );
+  const days = [...dated.keys()].sort((a, b) => a - b);
+  const dates = days.map((key) => dated.get(key)!);
+  const oneYear = dates.length === 0 || dates[0].year === dates[dates.length - 1].year;
+  const slot = new Map<number | string, number>();
+  days.forEach((key, i) => slot.set(key, i));
+  undated.forEach((label, i) => slot.set(label, days.length + i));
+  const fullDates = [...dates.map(formatFullDate), ...undated];
+  return {
+    labels: oneYear ? [...dates.map(formatDayMonth), ...undated] : [...fullDates],
+    fullDates,
+    positions: keys.map((list) => list.map((key) => slot.get(key)!)),
+  };
+}
+
+/** The values of one series spread over an axis of `length` slots; no value where it has no point. */
+export function spreadOver<T>(values: readonly T[], positions: readonly number[], length: number): (T | null)[] {
+  const spread = new Array<T | null>(length).fill(null);
+  positions.forEach((slot, i) => (spread[slot] = values[i] ?? null));
+  return spread;
+}

@@ -1,4 +1,6 @@
-import { parseGenevaCsv } from './geneva-csv';
+import { genevaColumn, isCompleteGenevaCsv, splitGenevaCsv } from './geneva-csv';
+
+const parseGenevaCsv = (text: string, column: number) => genevaColumn(splitGenevaCsv(text), column);
 
 const HEADER = 'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,f5,f6,f7,f8,f9,ncumul_deceased,source';
 
@@ -59,5 +61,28 @@ describe('parseGenevaCsv', () => {
 
   it('gives an empty series for a header alone', () => {
     expect(parseGenevaCsv(HEADER + '\n', 4)).toEqual({ labels: [], data: [] });
+  });
+});
+
+describe('isCompleteGenevaCsv', () => {
+  const days = [HEADER, line('2020-03-01', '1', '0'), line('2020-03-02', '3', '0')].join('\n');
+
+  it.each([
+    ['a whole file', days, true],
+    ['a whole file ending with a newline', days + '\n', true],
+    ['a file ending with empty lines', days + '\n\n \n', true],
+    ['a file of Windows line ends', days.replaceAll('\n', '\r\n') + '\r\n', true],
+    ['a file whose figures are unreadable', [HEADER, line('2020-03-01', 'x', 'y')].join('\n'), true],
+    ['JSON null', 'null', false],
+    ['an empty JSON list', '[]', false],
+    ['a JSON object', '{}', false],
+    ['an HTML page', '<!doctype html>\n<html><body>\n<h1>Erreur</h1>\n</body></html>\n', false],
+    ['a header line only', HEADER + '\n', false],
+    ['only empty lines', '\n\n\n', false],
+    ['a body cut off in a line', days.slice(0, -25), false],
+    ['a body cut off in the date', days.slice(0, days.lastIndexOf('\n') + 6), false],
+    ['a last line without a date', days + '\n' + line('', '4', '0'), false],
+  ])('%s', (_case, text, complete) => {
+    expect(isCompleteGenevaCsv(text)).toBe(complete);
   });
 });

@@ -1,3 +1,4 @@
+import { parseIsoDate } from './dates';
 import { LabelledSeries } from './global.types';
 
 // The openZH daily CSV of Geneva. Quotes mean nothing in this file: every comma separates.
@@ -34,6 +35,27 @@ export function genevaColumn(rows: readonly string[][], column: number): Labelle
   return { labels, data };
 }
 
-export function parseGenevaCsv(text: string, column: number): LabelledSeries {
-  return genevaColumn(splitGenevaCsv(text), column);
+/**
+ * Whether a body is worth keeping as the CSV: its last non-empty line is a day line with
+ * a readable date and as many fields as the header. An error page, a JSON answer or a
+ * header alone has no such line; a download cut off in transfer ends on a short one.
+ */
+export function isCompleteGenevaCsv(text: string): boolean {
+  const headerEnd = text.indexOf('\n');
+  if (headerEnd < 0) {
+    return false;
+  }
+  // Read from the end: only the last lines are looked at, however long the file.
+  let end = text.length;
+  let last = '';
+  while (end > headerEnd && !last.trim()) {
+    const start = text.lastIndexOf('\n', end - 1);
+    last = text.slice(start + 1, end);
+    end = start;
+  }
+  if (!last.trim()) {
+    return false;
+  }
+  const fields = last.split(',');
+  return fields.length === text.slice(0, headerEnd).split(',').length && parseIsoDate(fields[0]) !== null;
 }

@@ -2,15 +2,16 @@ import { readFileSync } from 'node:fs';
 
 import { environment } from '../../environments/environment';
 import { CANTONS } from './cantons';
-import { parseGenevaCsv } from './geneva-csv';
+import { genevaColumn, splitGenevaCsv } from './geneva-csv';
 import { GlobalService } from './global.service';
-import { makeService, Routes } from './global.testing';
+import { makeService, Routes } from '../../testing/global';
 import { FederalRecord, RegionData } from './global.types';
 
 // The stand-in's copies of the real federal weekly datasets and openZH Geneva CSV
 // (tests are bundled, so the files are found from the working directory).
 const DATA = `${process.cwd()}/standin/data`;
 const read = (path: string) => readFileSync(`${DATA}/${path}`, 'utf8');
+const parseGenevaCsv = (text: string, column: number) => genevaColumn(splitGenevaCsv(text), column);
 const BODIES = {
   cases: read('federal/COVID19Cases_geoRegion_w.json'),
   death: read('federal/COVID19Death_geoRegion_w.json'),
@@ -128,7 +129,17 @@ describe('GlobalService on the real datasets', () => {
 
     const [line] = await service.getProgressInfected();
     const [, vaudLine] = await service.getProgressInfected();
+    // Vaud's weeks all fall on days of Geneva's series: one axis of 845 days, Vaud on 63 of them.
     expect(line.labels).toHaveLength(845);
-    expect(vaudLine.data.slice(0, 845 - 63).every((value) => value === 0)).toBe(true);
+    expect(vaudLine.data.filter((value) => value !== null)).toEqual(byName('Vaud').data);
+    expect(
+      vaudLine.data.slice(
+        0,
+        vaudLine.data.findIndex((value) => value !== null),
+      ).length,
+    ).toBeGreaterThan(0);
+    expect(vaudLine.labelsFullDate![vaudLine.data.findIndex((value) => value !== null)]).toBe(
+      byName('Vaud').date_labels[0].split('-').reverse().join('/'),
+    );
   });
 });

@@ -1,10 +1,10 @@
 import { environment } from '../../environments/environment';
 import { HttpResult } from '../http/http-result';
 import { CANTONS } from './cantons';
-import { addDays, formatIsoDate, parseIsoDate } from './dates';
+import { addDays, formatFullDate, formatIsoDate, parseIsoDate } from './dates';
 import { GlobalService } from './global.service';
-import { makeService, Routes, settle } from './global.testing';
-import { FederalRecord, RegionData } from './global.types';
+import { makeService, Routes, settle } from '../../testing/global';
+import { CumulativeDataset, FederalRecord, RegionData } from './global.types';
 
 const FEDERAL = environment.FEDERAL_API_BASE_URL;
 const URL = {
@@ -49,7 +49,7 @@ function csvLine(date: string, conf: string, deceased: string): string {
 // Wednesday 4 to Monday 9 March 2020; no death figure on the last two days.
 const CSV =
   [
-    'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,...',
+    'date,time,abbreviation_canton_and_fl,ncumul_tested,ncumul_conf,f5,f6,f7,f8,f9,ncumul_deceased,source,f12,f13,f14,f15,f16',
     csvLine('2020-03-04', '1', '0'),
     csvLine('2020-03-05', '2', '0'),
     csvLine('2020-03-06', '4', '1'),
@@ -172,6 +172,13 @@ describe('GlobalService', () => {
       ['a failed download', failed],
       ['an empty body', { data: '' }],
       ['a null body', { data: null }],
+      ['a body of JSON null', { data: 'null' }],
+      ['a body of an empty JSON list', { data: '[]' }],
+      ['a body of a JSON object', { data: '{}' }],
+      ['an HTML page', { data: '<!doctype html>\n<html><body>Not Found</body></html>\n' }],
+      ['a header line only', { data: CSV.slice(0, CSV.indexOf('\n') + 1) }],
+      ['only empty lines', { data: '\n\n\n' }],
+      ['a body cut off in transfer', { data: CSV.slice(0, -30) }],
     ])('does not keep %s: the next call downloads again', async (_case, firstAnswer) => {
       const answers = [firstAnswer, { data: CSV }];
       const { service, http } = await makeService({ [URL.csv]: () => answers.shift() ?? failed });
@@ -253,6 +260,7 @@ describe('GlobalService', () => {
       expect(geneva.annotations).toEqual([
         {
           id: 'box3',
+          index: 3,
           type: 'box',
           xScaleID: 'y-axis-1',
           xMin: '07/03',
@@ -294,6 +302,22 @@ describe('GlobalService', () => {
       ['an empty feed', { [URL.feed]: { data: [] } }],
       ['a null feed', { [URL.feed]: { data: null } }],
       ['the CSV', { [URL.csv]: failed }],
+      ['the CSV cut off in transfer', { [URL.csv]: { data: CSV.slice(0, -30) } }],
+      ['cases that are an empty list', { [URL.cases]: { data: '[]' } }],
+      ['deaths without any geoRegion', { [URL.death]: { data: '[{"datum":202101,"entries":1}]' } }],
+      [
+        'a feed whose last figure is no number',
+        {
+          [URL.feed]: {
+            data: [
+              ['3 mai', 41],
+              ['10 mai', 'x'],
+            ],
+          },
+        },
+      ],
+      ['a feed that is an object', { [URL.feed]: { data: { '10 mai': 33 } } }],
+      ['a feed whose last entry has no day text', { [URL.feed]: { data: [[10, 33]] } }],
     ])('fails as a whole on %s and leaves the regions in place', async (_case, fault) => {
       const routes = sources();
       const { service } = await makeService(routes);
@@ -305,6 +329,36 @@ describe('GlobalService', () => {
       service.genevaData = undefined;
       await expect(service.setCountriesData()).rejects.toThrow();
       expect(service.getCountriesList()).toBe(before);
+    });
+
+    it.each([
+      ['cases that are an empty list', URL.cases, { data: '[]' }],
+      ['hospitalisations whose records name no region', URL.hosp, { data: '[{"geoRegion":1},{}]' }],
+      ['a CSV that is an HTML page', URL.csv, { data: '<html>\n<body>503</body>\n</html>' }],
+      ['a feed of the wrong shape', URL.feed, { data: [{ day: '10 mai', nb: 33 }] }],
+    ])('downloads again on the next load after %s, and then assembles', async (_case, url, bad) => {
+      const routes = sources({ [url]: bad });
+      const { service, http } = await makeService(routes);
+      await expect(service.setCountriesData()).rejects.toThrow();
+      expect(service.getCountriesList()).toEqual([]);
+      const before = http.requestsTo(url);
+
+      routes[url] = sources()[url];
+      await service.setCountriesData();
+      expect(service.getCountriesList()).toHaveLength(27);
+      expect(http.requestsTo(url)).toBe(before + 1);
+    });
+
+    it('carries text figures of a usable dataset on as not-a-number', async () => {
+      const cases = [
+        { geoRegion: 'VD', datum: 202101, entries: '4' },
+        { geoRegion: 'VD', datum: 202102, entries: 'quatre' },
+      ];
+      const { service } = await makeService(sources({ [URL.cases]: { data: JSON.stringify(cases) } }));
+      await service.setCountriesData();
+      const vaud = service.getCountriesList().find((region) => region.name === 'Vaud')!;
+      expect(vaud.data).toEqual([4, NaN]);
+      expect(vaud.global.infected).toBeNaN();
     });
 
     it('keeps the feed figure read before the CSV failed', async () => {
@@ -504,38 +558,87 @@ describe('GlobalService', () => {
       expect(service.generateDailyInfectedLabelsFullDates(['first', label], 'Vaud')).toEqual([expected]);
     });
 
-    it('gives the cumulative series whole, the shorter one padded in front', async () => {
+    it('gives the cumulative series whole, two regions on one axis of their dates with nothing where one has no point', async () => {
       service.setSelectedCantons(['Genève', 'Vaud']);
       const [ge, vd] = await service.getLineChartTimeData();
-      expect(ge.labels).toHaveLength(60);
-      expect(ge.data).toEqual(service.countries_data[1].data);
-      expect(ge.fill).toBe(false);
-      expect(vd.labels).toEqual([
-        ...ge.labels.slice(0, 50),
-        ...service.formatDatesLabels(service.countries_data[2].date_labels),
+      // Vaud's weeks from 10 January, Geneva's days from 1 March: eight Vaud dates come first.
+      expect(ge.labels).toHaveLength(68);
+      expect(vd.labels).toBe(ge.labels);
+      expect(ge.labels.slice(0, 9)).toEqual([
+        '10/01',
+        '17/01',
+        '24/01',
+        '31/01',
+        '07/02',
+        '14/02',
+        '21/02',
+        '28/02',
+        '01/03',
       ]);
-      expect(vd.data).toEqual([...new Array(50).fill(0), ...service.countries_data[2].data]);
+      expect(ge.data).toEqual([...new Array(8).fill(null), ...service.countries_data[1].data]);
+      expect(ge.fill).toBe(false);
+      const vaudPoints = vd.data.flatMap((value, i) => (value === null ? [] : [[vd.labelsFullDate![i], value]]));
+      expect(vaudPoints).toEqual(
+        service.countries_data[2].date_labels.map((label, i) => [
+          label.split('-').reverse().join('/'),
+          service.countries_data[2].data[i],
+        ]),
+      );
+      expect(vd.data.slice(22)).toEqual(new Array(46).fill(null));
     });
 
-    it('pads a weekly series of 160 points to a daily one of 1100', () => {
-      const dataset = (length: number, value: number) => ({
+    it('places a weekly series of 160 points among a daily one of 1100 without a zero', () => {
+      const dataset = (labels: string[], value: number): CumulativeDataset => ({
         ...{ label: '', fill: false as const, borderColor: '', pointBackgroundColor: '', pointBorderColor: '' },
         ...{ pointHoverBackgroundColor: '', pointHoverBorderColor: '' },
-        labels: Array.from({ length }, (_, i) => `L${value}-${i}`),
-        data: new Array<number>(length).fill(value),
+        labels: labels.map((label) => label.slice(0, 5)),
+        labelsFullDate: labels,
+        data: new Array<number>(labels.length).fill(value),
       });
-      const weekly = dataset(160, 7);
-      const daily = dataset(1100, 1);
+      const dates = (count: number, step: number, from: number) =>
+        Array.from({ length: count }, (_, i) => formatFullDate(addDays(parseIsoDate('2020-01-01')!, from + i * step)));
+      // The weekly points fall on days 1 to 1114: the last three lie after the daily series.
+      const weekly = dataset(dates(160, 7, 1), 7);
+      const daily = dataset(dates(1100, 1, 0), 1);
       const list = [weekly, daily];
       expect(service.ajustDataSets(list)).toBe(list);
-      expect(weekly.data.slice(0, 940)).toEqual(new Array(940).fill(0));
-      expect(weekly.data.slice(940)).toEqual(new Array(160).fill(7));
-      expect(weekly.labels).toEqual([...daily.labels.slice(0, 940), ...dataset(160, 7).labels]);
-      expect(daily.labels).toHaveLength(1100);
+      expect(weekly.labels).toHaveLength(1103);
+      expect(daily.labels).toBe(weekly.labels);
+      expect(weekly.data.filter((value) => value !== null)).toEqual(new Array(160).fill(7));
+      expect(weekly.data.slice(0, 9)).toEqual([null, 7, null, null, null, null, null, null, 7]);
+      expect(daily.data.slice(-4)).toEqual([1, null, null, null]);
+      expect(weekly.data).not.toContain(0);
 
-      const alone = [dataset(3, 2)];
-      expect(service.ajustDataSets(alone)).toEqual([dataset(3, 2)]);
+      const alone = [dataset(['01/05/2021', '02/05/2021'], 2)];
+      expect(service.ajustDataSets(alone)).toEqual([dataset(['01/05/2021', '02/05/2021'], 2)]);
+      const same = [dataset(['01/05/2021'], 2), dataset(['01/05/2021'], 3)];
+      expect(service.ajustDataSets(same)).toEqual([dataset(['01/05/2021'], 2), dataset(['01/05/2021'], 3)]);
       expect(service.ajustDataSets([])).toEqual([]);
+    });
+
+    it('keeps labels that are not dates after the dated ones, and draws nothing for a region without records', () => {
+      const dataset = (labelsFullDate: string[]): CumulativeDataset => ({
+        ...{ label: '', fill: false as const, borderColor: '', pointBackgroundColor: '', pointBorderColor: '' },
+        ...{ pointHoverBackgroundColor: '', pointHoverBorderColor: '' },
+        labels: labelsFullDate,
+        labelsFullDate,
+        data: labelsFullDate.map((_, i) => i + 1),
+      });
+      const [a, b, empty] = service.ajustDataSets([
+        dataset(['03/05/2021', 'semaine ?', '05/05/2021']),
+        dataset(['04/05/2021']),
+        dataset([]),
+      ]);
+      expect(a.labels).toEqual(['03/05', '04/05', '05/05', 'semaine ?']);
+      expect(a.data).toEqual([1, null, 3, 2]);
+      expect(b.data).toEqual([null, 1, null, null]);
+      expect(empty.data).toEqual([null, null, null, null]);
+    });
+
+    it('marks the weekly daily datasets', async () => {
+      service.setSelectedCantons(['Genève', 'Vaud']);
+      const [ge, vd] = await service.getDailyInfected();
+      expect([ge.weekly, vd.weekly]).toEqual([undefined, true]);
     });
 
     it('summarises the latest totals, with no figure for the discharged', async () => {

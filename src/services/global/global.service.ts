@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { HttpResult } from '../http/http-result';
+import { HttpOptions, HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
 import { CANTONS } from './cantons';
 import {
@@ -9,14 +9,29 @@ import {
   addDays,
   addZero,
   calendarDate,
+  dateAxis,
+  daysBetween,
   formatDayMonth,
   formatFullDate,
-  formatIsoDate,
   isSaturday,
   parseIsoDate,
-  weekToDate,
+  parseLabelDate,
+  spreadOver,
 } from './dates';
-import { genevaColumn, splitGenevaCsv } from './geneva-csv';
+import { round2 } from './figures';
+import { genevaColumn, isCompleteGenevaCsv } from './geneva-csv';
+import {
+  DatasetKind,
+  GenevaRows,
+  RegionSeries,
+  assembleRegions,
+  latestFeedPair,
+  parseDataset,
+  runningTotals,
+  seriesByCanton,
+  weekLabel,
+} from './global.assembly';
+import { PackedRegions, unpackRegions } from './global.pipeline';
 import {
   BoxAnnotation,
   Canton,
@@ -29,11 +44,17 @@ import {
   RegionData,
   SummaryDataset,
 } from './global.types';
+import { WorkerLink } from './global.worker-link';
 
+const DATASET_FILE: Record<DatasetKind, string> = {
+  cases: 'COVID19Cases_geoRegion_w.json',
+  deaths: 'COVID19Death_geoRegion_w.json',
+  hosps: 'COVID19Hosp_geoRegion_w.json',
+};
 const CONTEXT_PATH = '/api/data/context';
-const CASES_PATH = '/api/data/2023jk0411-n9izx3j0/sources/COVID19Cases_geoRegion_w.json';
-const DEATH_PATH = '/api/data/2023kj0411-n9izx3j0/sources/COVID19Death_geoRegion_w.json';
-const HOSP_PATH = '/api/data/202jk30411-n9izx3j0/sources/COVID19Hosp_geoRegion_w.json';
+const CASES_PATH = `/api/data/2023jk0411-n9izx3j0/sources/${DATASET_FILE.cases}`;
+const DEATH_PATH = `/api/data/2023kj0411-n9izx3j0/sources/${DATASET_FILE.deaths}`;
+const HOSP_PATH = `/api/data/202jk30411-n9izx3j0/sources/${DATASET_FILE.hosps}`;
 const GENEVA_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
 const HOSP_GENEVA_PATH = '/json/?id=4';
 
@@ -43,12 +64,14 @@ const AS_TEXT = { responseType: 'text' };
 // The data version ends up in a URL path: only a plain path segment is accepted.
 const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
 
-const GENEVA = 'Genève';
+/** The region whose figures come daily from the cantonal CSV. */
+export const GENEVA = 'Genève';
 const BOX_COLOR = 'rgba(119, 119, 119, 0.2)';
 const SUMMARY_LABELS = ['Infectés', 'Morts', "Sortis de l'hôpital", 'Hospitalisés'];
 
 const KEY_SELECTED_CANTONS = 'selectedCantons';
-const KEY_NB_WEEKS = 'nbWeeks';
+/** The number of weeks chosen on the statistics screen, one digit. */
+export const KEY_NB_WEEKS = 'nbWeeks';
 const OBSOLETE_KEYS = ['selectedRegion', 'selectedCountry', 'geolocation'];
 
 /** A stored number of weeks, or undefined unless it is one digit from 1 to 6, as the week select offers. */
@@ -60,28 +83,25 @@ function datasetUrl(version: string, file: string): string {
   return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${file}`;
 }
 
-function lastOf<T>(list: readonly T[]): T | undefined {
-  return list[list.length - 1];
+function startWorker(): Worker {
+  return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
 }
 
-/** Groups the records by region once, keeping each region's records in file order. */
-function indexByRegion(records: readonly FederalRecord[]): Map<string, FederalRecord[]> {
-  const index = new Map<string, FederalRecord[]>();
-  for (const record of records) {
-    const list = index.get(record.geoRegion);
-    if (list) {
-      list.push(record);
-    } else {
-      index.set(record.geoRegion, [record]);
-    }
-  }
-  return index;
+/** One assembly's weekly datasets turned into series, and the regions made from them. */
+interface AssemblyJob {
+  dataset(kind: DatasetKind, url: string): Promise<void>;
+  regions(csv: string): Promise<RegionSeries[]>;
+  /** Frees what an assembly that stopped half way still holds. */
+  close(): void;
 }
 
 /** Downloads the statistics sources, assembles the regions and derives the chart datasets. */
 @Injectable()
 export class GlobalService {
   private readonly httpService = inject(HttpService);
+  /** Downloads, parsing and assembly run in a worker where one can start; else on this thread. */
+  private readonly worker = new WorkerLink(startWorker);
+  private nextJob = 1;
 
   CONTEXT = environment.FEDERAL_API_BASE_URL + CONTEXT_PATH;
   COV_SWISS_DATA = environment.FEDERAL_API_BASE_URL + CASES_PATH;
@@ -95,8 +115,7 @@ export class GlobalService {
   genevaData?: HttpResult<string>;
   geneva_hosp: GenevaHosp = {};
   /** The stored CSV split into fields once, as each assembly reads two of its columns. */
-  private genevaRows?: { text: string; rows: string[][] };
-  private readonly weekLabels = new Map<number, string>();
+  private readonly genevaRows = new GenevaRows();
 
   selected_cantons: string[] = [GENEVA];
   readonly DEFAULT_CANTON = GENEVA;
@@ -108,13 +127,14 @@ export class GlobalService {
 
   constructor() {
     // Prefetch: the CSV is the slowest source. Nobody waits for it, so a failure stays quiet.
-    this.getGenevaData(4).catch(() => undefined);
+    // Only the download: the worker reads the columns when it assembles.
+    this.genevaText().catch(() => undefined);
   }
 
   // Sources
 
   async setUrls(): Promise<void> {
-    const result = await this.httpService._get(this.CONTEXT, JSON_AS_TEXT);
+    const result = await this.download(this.CONTEXT, JSON_AS_TEXT);
     if (!result.data) {
       return;
     }
@@ -123,141 +143,142 @@ export class GlobalService {
     if (typeof version !== 'string' || !DATA_VERSION.test(version)) {
       return;
     }
-    this.COV_SWISS_DATA = datasetUrl(version, 'COVID19Cases_geoRegion_w.json');
-    this.COV_DEATH_DATA = datasetUrl(version, 'COVID19Death_geoRegion_w.json');
-    this.COV_HOSP_DATA = datasetUrl(version, 'COVID19Hosp_geoRegion_w.json');
+    this.COV_SWISS_DATA = datasetUrl(version, DATASET_FILE.cases);
+    this.COV_DEATH_DATA = datasetUrl(version, DATASET_FILE.deaths);
+    this.COV_HOSP_DATA = datasetUrl(version, DATASET_FILE.hosps);
     if (typeof context?.sourceDate === 'string' && context.sourceDate) {
       this.sourceDate = context.sourceDate;
     }
   }
 
   async getSwissData(url: string): Promise<FederalRecord[]> {
-    return (await this.downloadDataset(url)).filter((record) => record?.geoRegion !== 'CHFL');
+    return parseDataset(await this.datasetText(url)).filter((record) => record?.geoRegion !== 'CHFL');
   }
 
-  /** A federal dataset as the file has it, CHFL included. */
-  private async downloadDataset(url: string): Promise<FederalRecord[]> {
+  /** A federal dataset's body; a failed download is a failed dataset. */
+  private async datasetText(url: string): Promise<string> {
     const result = await this.httpService._get(url, JSON_AS_TEXT);
     if (typeof result.data !== 'string') {
       throw new Error(`No dataset from ${url}`);
     }
-    const records: unknown = JSON.parse(result.data);
-    if (!Array.isArray(records)) {
-      throw new Error(`Not a dataset: ${url}`);
-    }
-    return records as FederalRecord[];
+    return result.data;
   }
 
   async getGenevaData(column: number): Promise<LabelledSeries> {
+    return genevaColumn(this.genevaRows.of(await this.genevaText()), column);
+  }
+
+  /** The stored CSV, downloaded first when there is none. */
+  private async genevaText(): Promise<string> {
     let envelope = this.genevaData;
     if (!envelope) {
-      const result = await this.httpService._get(this.GENEVA_DATA, AS_TEXT);
-      // Only a real body is kept: a failed download must not block Geneva for the whole run.
-      if (typeof result.data !== 'string' || !result.data) {
+      const result = await this.download(this.GENEVA_DATA, AS_TEXT);
+      // Only a whole CSV is kept: a failed, cut or foreign body must not block Geneva for the whole run.
+      if (typeof result.data !== 'string' || !isCompleteGenevaCsv(result.data)) {
         throw new Error('No Geneva CSV');
       }
       envelope = { data: result.data };
       this.genevaData = envelope;
     }
-    return genevaColumn(this.rowsOf(envelope.data as string), column);
+    return envelope.data as string;
   }
 
-  private rowsOf(text: string): string[][] {
-    if (this.genevaRows?.text !== text) {
-      this.genevaRows = { text, rows: splitGenevaCsv(text) };
+  /**
+   * A download of the statistics. In the browser the worker fetches, so that the bodies
+   * stay off this thread; the native shell's HTTP client exists only here.
+   */
+  private download(url: string, options?: HttpOptions, parseJson?: boolean): Promise<HttpResult> {
+    if (this.httpService.isApp() || this.worker.unavailable) {
+      return this.httpService._get(url, options, parseJson);
     }
-    return this.genevaRows.rows;
+    return this.worker
+      .ready()
+      .then((running) => (running ? this.worker.get(url, options) : this.httpService._get(url, options, parseJson)));
   }
 
   // Assembly
 
   async getSwissRegions(): Promise<RegionData[]> {
-    // Each dataset is turned into its series at once, so that only one parsed dataset is
-    // alive at a time; Geneva's cases and deaths come from the CSV. CHFL matches no row,
-    // so the datasets are used as downloaded, without getSwissData's filtered copy.
-    const cases = this.seriesByCanton(await this.downloadDataset(this.COV_SWISS_DATA), false);
-    const deaths = this.seriesByCanton(await this.downloadDataset(this.COV_DEATH_DATA), false);
-    const hosps = this.seriesByCanton(await this.downloadDataset(this.COV_HOSP_DATA), true);
+    // The downloads run one after another; each dataset is turned into its series at once,
+    // so that only one parsed dataset is alive at a time.
+    const job = (await this.worker.ready()) ? this.workerJob() : this.mainThreadJob();
+    try {
+      await job.dataset('cases', this.COV_SWISS_DATA);
+      await job.dataset('deaths', this.COV_DEATH_DATA);
+      await job.dataset('hosps', this.COV_HOSP_DATA);
 
-    const feed = await this.httpService._get(this.HOSP_GENEVA, undefined, true);
-    const latest = Array.isArray(feed.data) ? lastOf(feed.data as unknown[]) : undefined;
-    if (!Array.isArray(latest)) {
-      throw new Error('No hospitalisation figure');
-    }
-    this.geneva_hosp = { nb: latest[1], date: latest[0] };
+      const feed = await this.download(this.HOSP_GENEVA, undefined, true);
+      const [date, nb] = latestFeedPair(feed.data);
+      this.geneva_hosp = { nb, date };
 
-    const regions: RegionData[] = [];
-    for (const canton of CANTONS) {
-      const geneva = canton.abbr === 'GE';
-      const caseSeries = geneva ? await this.getGenevaData(4) : cases.get(canton.abbr)!;
-      const deathSeries = geneva ? await this.getGenevaData(10) : deaths.get(canton.abbr)!;
-      regions.push(this.makeRegion(canton, caseSeries, deathSeries, hosps.get(canton.abbr)!));
+      const csv = await this.genevaText();
+      const series = await job.regions(csv);
+      return CANTONS.map((canton, i) => this.makeRegion(canton, series[i]));
+    } finally {
+      job.close();
     }
-    return regions;
   }
 
-  /**
-   * The running totals of every region, the records grouped by region once: the same
-   * series as a changeNullValues scan of the whole dataset for each region.
-   */
-  private seriesByCanton(records: readonly FederalRecord[], withGeneva: boolean): Map<string, LabelledSeries> {
-    const index = indexByRegion(records);
-    const series = new Map<string, LabelledSeries>();
-    for (const canton of CANTONS) {
-      if (withGeneva || canton.abbr !== 'GE') {
-        series.set(canton.abbr, this.changeNullValues(canton, index.get(canton.abbr) ?? []));
-      }
-    }
-    return series;
+  private mainThreadJob(): AssemblyJob {
+    const series: Partial<Record<DatasetKind, Map<string, LabelledSeries>>> = {};
+    return {
+      dataset: async (kind, url) => {
+        series[kind] = seriesByCanton(parseDataset(await this.datasetText(url)), kind === 'hosps');
+      },
+      regions: async (csv) => {
+        const { cases, deaths, hosps } = series as Record<DatasetKind, Map<string, LabelledSeries>>;
+        return assembleRegions({ cases, deaths, hosps }, this.genevaRows.of(csv));
+      },
+      close: () => undefined,
+    };
   }
 
-  private makeRegion(canton: Canton, cases: LabelledSeries, deaths: LabelledSeries, hosp: LabelledSeries): RegionData {
-    const hospDate = parseIsoDate(lastOf(hosp.labels) ?? '');
+  /** The worker parses and assembles; inside the native shell it is handed the bodies downloaded here. */
+  private workerJob(): AssemblyJob {
+    const job = this.nextJob++;
+    const native = this.httpService.isApp();
+    let open = true;
+    return {
+      dataset: async (kind, url) => {
+        const source = native ? { text: await this.datasetText(url) } : { url };
+        await this.worker.call({ op: 'dataset', job, kind, ...source });
+      },
+      regions: async (csv) => {
+        open = false;
+        return unpackRegions(await this.worker.call<PackedRegions>({ op: 'regions', job, csv }));
+      },
+      close: () => {
+        if (open) {
+          this.worker.drop(job);
+        }
+      },
+    };
+  }
+
+  private makeRegion(canton: Canton, series: RegionSeries): RegionData {
     return {
       name: canton.name,
       translation: canton.name,
       global: {
-        // A region without records has no last value: NaN, like any other unreadable figure.
-        infected: Number(lastOf(cases.data) ?? NaN),
-        deaths: Number(lastOf(deaths.data) ?? NaN),
-        hospitalized: Number(lastOf(hosp.data) ?? NaN),
-        date_hosp: hospDate ? formatFullDate(hospDate) : '',
+        infected: series.infected,
+        deaths: series.deaths,
+        hospitalized: series.hospitalized,
+        date_hosp: series.date_hosp,
       },
-      date_labels: cases.labels,
-      date_full_label: [...cases.labels],
-      annotations: this.getAnnotations(cases.labels),
-      data: cases.data,
+      date_labels: series.labels,
+      date_full_label: [...series.labels],
+      annotations: this.getAnnotations(series.labels),
+      data: series.data,
     };
   }
 
   /** Running totals of one region's weekly counts, with their week dates. */
   changeNullValues(canton: Canton, records: readonly FederalRecord[]): LabelledSeries {
-    const labels: string[] = [];
-    const data: number[] = [];
-    let total = 0;
-    for (const record of records) {
-      if (record.geoRegion !== canton.abbr) {
-        continue;
-      }
-      total += Number(record.entries ?? 0);
-      data.push(total);
-      labels.push(
-        typeof record.datum === 'number' && Number.isInteger(record.datum)
-          ? this.convertIosWeekToDate(record.datum)
-          : String(record.datum),
-      );
-    }
-    return { labels, data };
+    return runningTotals(canton, records);
   }
 
   convertIosWeekToDate(week: number): string {
-    // Every region repeats the same few dozen weeks: each is worked out once.
-    let label = this.weekLabels.get(week);
-    if (label === undefined) {
-      label = formatIsoDate(weekToDate(week));
-      this.weekLabels.set(week, label);
-    }
-    return label;
+    return weekLabel(week);
   }
 
   getAnnotations(labels: readonly string[]): BoxAnnotation[] {
@@ -269,6 +290,7 @@ export class GlobalService {
       }
       boxes.push({
         id: 'box' + i,
+        index: i,
         type: 'box',
         xScaleID: 'y-axis-1',
         xMin: formatDayMonth(date),
@@ -289,7 +311,7 @@ export class GlobalService {
   async getDailyInfected(): Promise<DailyDataset[]> {
     return this.selectedRegions().map((region, k) => {
       const labels = this.generateDailyInfectedLabels(region.date_labels, region.name);
-      return {
+      const dataset: DailyDataset = {
         label: region.translation,
         data: this.calculateDailyInfectedData(region.data, region.name),
         labels,
@@ -297,6 +319,10 @@ export class GlobalService {
         annotations: this.getAnnotationsByPeriod(this.windowBoxes(region), labels),
         backgroundColor: this.colour(k),
       };
+      if (isWeekly(region.date_labels)) {
+        dataset.weekly = true;
+      }
+      return dataset;
     });
   }
 
@@ -316,6 +342,7 @@ export class GlobalService {
         pointHoverBorderColor: colour,
         data: this.calculateData(region.data, region.name),
         labels: this.formatDatesLabels(region.date_labels),
+        labelsFullDate: region.date_labels.map(toFullDate),
         label: region.translation,
       };
     });
@@ -380,19 +407,24 @@ export class GlobalService {
     return labels.map(toDayMonth);
   }
 
-  /** Pads the shorter series in front so that every line spans the longest one's labels. */
+  /**
+   * Puts regions whose dates differ on one axis of all their dates, each value at its own
+   * date and nothing where a region has no point: a zero there would read as a count.
+   */
   ajustDataSets(datasets: CumulativeDataset[]): CumulativeDataset[] {
-    if (!datasets.length) {
+    if (datasets.length < 2) {
       return datasets;
     }
-    const longest = datasets.reduce((best, dataset) => (dataset.labels.length > best.labels.length ? dataset : best));
-    for (const dataset of datasets) {
-      const d = longest.labels.length - dataset.labels.length;
-      if (d > 0) {
-        dataset.labels = [...longest.labels.slice(0, d), ...dataset.labels];
-        dataset.data = [...new Array<number>(d).fill(0), ...dataset.data];
-      }
+    const dates = datasets.map((dataset) => dataset.labelsFullDate ?? dataset.labels);
+    if (dates.every((list) => sameList(list, dates[0]))) {
+      return datasets;
     }
+    const axis = dateAxis(dates);
+    datasets.forEach((dataset, k) => {
+      dataset.data = spreadOver(dataset.data, axis.positions[k], axis.labels.length);
+      dataset.labels = axis.labels;
+      dataset.labelsFullDate = axis.fullDates;
+    });
     return datasets;
   }
 
@@ -401,7 +433,7 @@ export class GlobalService {
   }
 
   round(x: number): number {
-    return Math.round(100 * x) / 100;
+    return round2(x);
   }
 
   getNbPop(name: string): number {
@@ -471,12 +503,29 @@ export class GlobalService {
    */
   private windowBoxes(region: RegionData): BoxAnnotation[] {
     const firstShown = this.windowStart(region.date_labels.length, region.name) + 1;
-    return region.annotations.filter((box) => Number(box.id.slice('box'.length)) >= firstShown);
+    return region.annotations.filter((box) => box.index >= firstShown);
   }
 
   private colour(k: number): string {
     return this.line_chart_colors[k % this.line_chart_colors.length];
   }
+}
+
+/** Whether the points of a series stand a week apart, judged by its last two dates. */
+function isWeekly(labels: readonly string[]): boolean {
+  const last = parseIsoDate(labels[labels.length - 1] ?? '');
+  const before = parseIsoDate(labels[labels.length - 2] ?? '');
+  return !!last && !!before && daysBetween(before, last) >= 7;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/** A date text as DD/MM/YYYY; anything else as it is. */
+function toFullDate(label: string): string {
+  const date = parseLabelDate(label);
+  return date ? formatFullDate(date) : label;
 }
 
 /** A DD/MM label passes as it is; a date text becomes DD/MM. */

@@ -67,6 +67,7 @@ describe('GlobalService against the stand-in', () => {
           useFactory: () => {
             const web = TestBed.inject(WebHttpService);
             return {
+              isApp: () => false,
               _get: (url: string, options?: HttpOptions) => {
                 const prefix = configured.find((setting) => url.startsWith(setting)) ?? '';
                 return web._get(standin.base + url.slice(prefix.length), options);

@@ -37,6 +37,8 @@ export interface GenevaHosp {
 /** A grey box over a weekend in the daily chart. */
 export interface BoxAnnotation {
   id: string;
+  /** Position of the Saturday among the series' labels, the number in `id`. */
+  index: number;
   type: 'box';
   xScaleID: 'y-axis-1';
   /** The Saturday, DD/MM. */
@@ -78,14 +80,19 @@ export interface DailyDataset {
   labelsFullDate: string[];
   annotations: BoxAnnotation[];
   backgroundColor: string;
+  /** One point per week rather than per day. */
+  weekly?: boolean;
 }
 
 /** Cumulative cases over the whole series, for the line chart. */
 export interface CumulativeDataset {
   label: string;
-  data: number[];
+  /** null where the region has no point of the shared axis. */
+  data: (number | null)[];
   /** DD/MM. */
   labels: string[];
+  /** DD/MM/YYYY, the dates that place the points when regions are drawn together. */
+  labelsFullDate?: string[];
   fill: false;
   borderColor: string;
   pointBackgroundColor: string;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { HttpResult } from '../http/http-result';
-import { HttpService } from '../http/http.service';
-import { GlobalService } from './global.service';
+import { HttpResult } from '../services/http/http-result';
+import { HttpService } from '../services/http/http.service';
+import { GlobalService } from '../services/global/global.service';
 
 // Test support: a GlobalService on a fake HTTP facade that answers from a table of URLs.
 
@@ -12,10 +12,12 @@ export type Routes = Record<string, HttpResult | (() => HttpResult | Promise<Htt
 export interface FakeHttp {
   calls: { url: string; options?: unknown; parseJson?: boolean }[];
   _get(url: string, options?: unknown, parseJson?: boolean): Promise<HttpResult>;
+  isApp(): boolean;
   requestsTo(url: string): number;
 }
 
-export function fakeHttp(routes: Routes): FakeHttp {
+/** `native` plays the app inside the native shell, where the native client downloads. */
+export function fakeHttp(routes: Routes, native = false): FakeHttp {
   const calls: FakeHttp['calls'] = [];
   return {
     calls,
@@ -27,13 +29,14 @@ export function fakeHttp(routes: Routes): FakeHttp {
       }
       return typeof answer === 'function' ? answer() : answer;
     },
+    isApp: () => native,
     requestsTo: (url) => calls.filter((call) => call.url === url).length,
   };
 }
 
 /** The service as the root module provides it; its construction prefetch has settled. */
-export async function makeService(routes: Routes): Promise<{ service: GlobalService; http: FakeHttp }> {
-  const http = fakeHttp(routes);
+export async function makeService(routes: Routes, native = false): Promise<{ service: GlobalService; http: FakeHttp }> {
+  const http = fakeHttp(routes, native);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [GlobalService, { provide: HttpService, useValue: http }] });
   const service = TestBed.inject(GlobalService);

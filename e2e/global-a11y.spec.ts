@@ -1,0 +1,233 @@
+import { Page } from '@playwright/test';
+
+import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
+import { TEAL, dailyWindow, openOptions, openPicker } from './global-support';
+import { expect, openApp, resetStandin, setFault, test } from './support';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const EXCLUSIONS: AxeExclusion[] = [];
+
+/** Records every layout shift from the first paint on, inputs excluded, as the CLS metric counts them. */
+async function watchShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: number };
+    w.__shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+        if (!entry.hadRecentInput) w.__shifts += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+}
+
+/** Waits until the tiles and both charts are drawn. */
+async function loaded(page: Page, tiles = 4): Promise<void> {
+  await expect(page.locator('.tuile')).toHaveCount(tiles, { timeout: 20_000 });
+  await expect(page.locator('app-global table caption')).toHaveCount(2);
+}
+
+async function chooseVaud(page: Page): Promise<void> {
+  const picker = await openPicker(page);
+  await picker.getByRole('checkbox', { name: 'Vaud' }).click();
+  await picker.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await loaded(page, 8);
+}
+
+/** Taps and waits for the alert's entry animation to end. */
+async function openAlert(page: Page, tap: () => Promise<void>): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
+  );
+  await tap();
+  await presented;
+}
+
+const openWeeks = (page: Page) => openAlert(page, () => page.locator('app-global ion-select').click());
+const openHelp = (page: Page) => openAlert(page, () => page.getByRole('button', { name: 'Aide' }).click());
+
+const STATES: [string, (page: Page) => Promise<void>][] = [
+  ['loaded with one region', async () => {}],
+  ['loaded with two regions', chooseVaud],
+  ['with its options open', openOptions],
+  ['with the week select open', openWeeks],
+  ['with the canton picker open', async (page) => void (await openPicker(page))],
+  ['with the help popup open', openHelp],
+];
+
+for (const size of PHONE_SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const [name, reach] of STATES) {
+      test(`the statistics screen ${name} passes axe and reads tidily`, async ({ page }) => {
+        await openApp(page, '/tabs/global');
+        await loaded(page);
+        await reach(page);
+        await expectAccessible(page, EXCLUSIONS);
+        await expectTidyLayout(page);
+      });
+    }
+
+    test('nothing moves while the figures and charts come in, one region or two', async ({ page }) => {
+      const shifts = await watchShifts(page);
+      await openApp(page, '/tabs/global');
+      await loaded(page);
+      // The charts' entry animation has ended.
+      await page.waitForTimeout(1500);
+      expect(await shifts()).toBe(0);
+
+      await chooseVaud(page);
+      await page.evaluate(() => document.querySelector('ion-content')!.scrollToTop(0));
+      await page.getByRole('button', { name: 'Nombre absolu' }).click();
+      await loaded(page, 8);
+      await page.waitForTimeout(1500);
+      expect(await shifts()).toBe(0);
+    });
+
+    test('at 200 % text size the screen is still whole', async ({ page }) => {
+      await openApp(page, '/tabs/global');
+      await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      // The tab bar belongs to the tab shell and is checked with it; this is about the screen's own content.
+      await page.addStyleTag({ content: 'ion-tab-bar { display: none !important; }' });
+      await loaded(page);
+      await expectTidyLayout(page);
+      await chooseVaud(page);
+      await expectTidyLayout(page);
+    });
+  });
+}
+
+test.describe('for a screen reader', () => {
+  test('each tile reads as one phrase, figure and label', async ({ page }) => {
+    await openApp(page, '/tabs/global');
+    await loaded(page);
+    const tiles = page.locator('.region1 .tuiles');
+    await expect(tiles.getByRole('listitem')).toHaveCount(4);
+    const texts = await tiles
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((li) => (li.textContent ?? '').replace(/\s+/g, ' ')));
+    expect(texts[1]).toMatch(/^\d[\d']* cas Covid\+ depuis le début de la pandémie$/);
+    expect(texts[0]).toMatch(/^\d[\d'.]* nouveaux cas Covid\+ ces \d+ derniers jours$/);
+    await expect(tiles).toMatchAriaSnapshot(`
+      - list:
+        - listitem: /\\d[\\d'.]* nouveaux cas Covid\\+ ces \\d+ derniers jours/
+        - listitem: /\\d[\\d']* cas Covid\\+ depuis le début de la pandémie/
+        - listitem: /\\d[\\d'.]* hospitalisations au \\d\\d\\.\\d\\d\\.\\d{4}/
+        - listitem: /\\d[\\d']* morts depuis le début de la pandémie/
+    `);
+  });
+
+  test('the charts are told as tables of their figures, in step with the weeks and regions', async ({ page }) => {
+    await openApp(page, '/tabs/global');
+    await loaded(page);
+    await expect(page.locator('app-global canvas[aria-hidden="true"]')).toHaveCount(2);
+    const [daily, line] = [page.getByRole('table').nth(0), page.getByRole('table').nth(1)];
+    await expect(daily.locator('caption')).toHaveText(/^Nouveaux cas Covid\+, Genève, du \d\d\/\d\d au \d\d\/\d\d$/);
+    await expect(line.locator('caption')).toHaveText(/^Cas Covid\+ cumulés, Genève, du \d\d\/\d\d au \d\d\/\d\d$/);
+    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève']);
+    // One row a day of the window; apostrophe groups as on the tiles.
+    await expect(daily.locator('tbody tr')).toHaveCount(dailyWindow('Genève', 4, false).data.length);
+    const lastTotal = await line.locator('tbody tr').last().locator('td').innerText();
+    expect(lastTotal).toMatch(/^\d{1,3}('\d{3})+$/);
+
+    await page.locator('app-global ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: '2 semaines' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
+    await expect(daily.locator('tbody tr')).toHaveCount(dailyWindow('Genève', 2, false).data.length);
+
+    await chooseVaud(page);
+    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève', 'Vaud']);
+    await expect(line.locator('caption')).toHaveText(/^Cas Covid\+ cumulés, Genève et Vaud, du /);
+    await openOptions(page);
+    await page.getByRole('button', { name: "10'000 habitants" }).click();
+    await loaded(page, 8);
+    await expect(daily.locator('caption')).toHaveText(/^Nouveaux cas Covid\+ pour 10'000 habitants, Genève et Vaud/);
+  });
+
+  test('the spinner says what it does, in the middle of the content, also after a failed load', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { path: '/api/data/context', mode: 'garble' });
+    await openApp(page, '/tabs/global');
+    await page.waitForTimeout(1500);
+    const status = page.getByRole('status');
+    await expect(status).toHaveText('Chargement des données');
+    await expect(page.locator('app-global ion-spinner')).toHaveCSS('color', 'rgb(47, 127, 122)');
+    const spinner = (await page.locator('app-global ion-spinner').boundingBox())!;
+    const options = (await page.locator('.options-bar').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(spinner.y).toBeGreaterThan(options.y + options.height);
+    expect(spinner.y + spinner.height).toBeLessThan(viewport.height);
+    // The footer waits below the fold rather than under the spinner.
+    const footer = (await page.locator('app-global footer').boundingBox())!;
+    expect(footer.y).toBeGreaterThanOrEqual(viewport.height);
+  });
+});
+
+test.describe('the pickers', () => {
+  test.use({ viewport: PHONE_SIZES[0] });
+
+  test('the canton picker takes the focus, keeps its place while one types, and gives the focus back', async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/global');
+    await loaded(page);
+    const picker = await openPicker(page);
+    await expect(picker.getByRole('checkbox', { name: 'Genève' }).first()).toBeChecked();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+    const rows = await picker
+      .getByRole('checkbox')
+      .evaluateAll((els) =>
+        els.map((el) => el.closest('ion-item')!.getBoundingClientRect()).map((r) => [r.width, r.height]),
+      );
+    for (const [width, height] of rows) {
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+    }
+    const search = picker.locator('ion-searchbar input');
+    const before = (await search.boundingBox())!;
+    expect(before.y).toBeLessThan(PHONE_SIZES[0].height / 4);
+    for (const text of ['g', 'ge', 'gen', 'genxyz']) {
+      await search.fill(text);
+      await page.waitForTimeout(100);
+      expect((await search.boundingBox())!.y).toBe(before.y);
+    }
+    await picker.getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'changer de canton' })).toBeFocused();
+  });
+
+  test('the week select shows its six choices without scrolling', async ({ page }) => {
+    await openApp(page, '/tabs/global');
+    await loaded(page);
+    await openWeeks(page);
+    const group = page.locator('ion-alert .alert-radio-group');
+    expect(await group.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    for (const option of await page.locator('ion-alert .alert-radio-button').all()) {
+      await expect(option).toBeInViewport({ ratio: 1 });
+    }
+    await expect(page.locator('ion-alert .alert-button')).toHaveText(['Annuler', 'Valider']);
+  });
+
+  test("the line chart's legend shows the line's colour", async ({ page }) => {
+    await openApp(page, '/tabs/global');
+    await loaded(page);
+    const canvas = page.locator('app-global canvas').nth(1);
+    // The legend stands in the top band of the canvas.
+    await expect
+      .poll(() =>
+        canvas.evaluate((el, teal) => {
+          const c = el as HTMLCanvasElement;
+          const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, Math.floor(c.height * 0.2));
+          let n = 0;
+          for (let i = 0; i < data.length; i += 4) if (teal.every((v, j) => Math.abs(data[i + j] - v) <= 2)) n++;
+          return n;
+        }, TEAL),
+      )
+      .toBeGreaterThan(100);
+  });
+});

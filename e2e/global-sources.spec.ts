@@ -1,0 +1,127 @@
+import { Page, Worker } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expectedTiles, openOptions, tilesOnScreen } from './global-support';
+import { clearFaults, expect, Fault, openApp, requestsTo, resetStandin, setFault, test } from './support';
+
+// Sources that answer 200 with something that is not their data: the load fails as a failed
+// download does, and the next load downloads again and shows the figures, without a restart.
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const DATA = join(__dirname, '..', 'standin', 'data');
+const VERSION: string = JSON.parse(readFileSync(join(DATA, 'federal', 'context.json'), 'utf8')).dataVersion;
+const CASES = `/api/data/${VERSION}/sources/COVID19Cases_geoRegion_w.json`;
+const CSV = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+const CSV_TEXT = readFileSync(join(DATA, 'openzh', 'COVID19_Fallzahlen_Kanton_GE_total.csv'), 'utf8');
+const HTML = '<!doctype html>\n<html><head><title>Erreur</title></head>\n<body><h1>503</h1></body>\n</html>\n';
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+  return errors;
+}
+
+/** The paths a page or a worker has fetched, from its own resource timing. */
+const fetched = (where: Page | Worker) =>
+  where.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+
+const body = (path: string, text: string, contentType?: string): Fault => ({
+  path,
+  mode: 'body',
+  body: text,
+  contentType,
+});
+
+const NOT_DATA: [string, Fault][] = [
+  ['a Geneva CSV of JSON null', body(CSV, 'null')],
+  ['a Geneva CSV of an empty JSON list', body(CSV, '[]')],
+  ['a Geneva CSV of a JSON object', body(CSV, '{}')],
+  ['a Geneva CSV that is an HTML page', body(CSV, HTML, 'text/html')],
+  ['a Geneva CSV of its header line only', body(CSV, CSV_TEXT.slice(0, CSV_TEXT.indexOf('\n') + 1))],
+  ['a Geneva CSV of empty lines', body(CSV, '\n\n\n')],
+  ['a Geneva CSV cut off in transfer', body(CSV, CSV_TEXT.slice(0, Math.floor(CSV_TEXT.length / 5)))],
+  ['a cases dataset that is an empty list', body(CASES, '[]', 'application/json')],
+  ['a cases dataset whose records name no region', body(CASES, '[{"datum":202101,"entries":3}]', 'application/json')],
+  ['a hospital feed of the wrong shape', body('/json/', '{"10 mai":213}', 'application/json')],
+  ['a hospital feed whose last figure is no number', body('/json/', '[["10 mai","beaucoup"]]', 'application/json')],
+];
+
+for (const [name, fault] of NOT_DATA) {
+  test(`${name} fails the load; the next "Résultats par" tap downloads it again and shows Genève`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await setFault(request, fault);
+    await openApp(page, '/tabs/global');
+    await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('app-global ion-spinner')).toBeVisible();
+    await expect(page.locator('.tuile')).toHaveCount(0);
+    const before = (await requestsTo(request, fault.path)).length;
+
+    await clearFaults(request);
+    await openOptions(page);
+    await page.getByRole('button', { name: 'Nombre absolu' }).click();
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
+    expect((await requestsTo(request, fault.path)).length).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the statistics are downloaded in a web worker, and the page itself fetches none of them', async ({ page }) => {
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
+  await openApp(page, '/tabs/global');
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
+  expect(workers).toHaveLength(1);
+
+  const inWorker = await fetched(workers[0]);
+  for (const path of ['/api/data/context', CASES, CSV, '/json/']) {
+    expect(inWorker).toContain(path);
+  }
+  const inPage = await fetched(page);
+  expect(inPage.filter((path) => path.startsWith('/api/data/') || path === CSV || path === '/json/')).toEqual([]);
+});
+
+const NO_WORKER: [string, () => void][] = [
+  [
+    'a browser without web workers',
+    () => {
+      delete (window as { Worker?: unknown }).Worker;
+    },
+  ],
+  [
+    'a worker whose script cannot load',
+    () => {
+      const Original = window.Worker;
+      window.Worker = class extends Original {
+        constructor(_url: string | URL, options?: WorkerOptions) {
+          super('/assets/missing-worker.js', options);
+        }
+      };
+    },
+  ],
+];
+
+for (const [name, script] of NO_WORKER) {
+  test(`${name} shows the same figures, read on the page's thread`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(script);
+    await openApp(page, '/tabs/global');
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
+    expect(await requestsTo(request, CASES)).toHaveLength(1);
+    expect(await requestsTo(request, CSV)).toHaveLength(1);
+    expect(await fetched(page)).toEqual(expect.arrayContaining([CASES, CSV]));
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,114 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expectedTiles, tilesOnScreen } from './global-support';
+import { ProductionNetwork, routeProductionHosts } from './release-support';
+import { environment } from '../src/environments/environment.prod';
+import { expect, openApp, requestsTo, resetStandin, setFault, storageOf, test } from './support';
+
+// The release build with its service worker, as a phone keeps it between two runs.
+const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
+const PRECACHED: string[] = NGSW.assetGroups
+  .filter((g: { installMode: string }) => g.installMode === 'prefetch')
+  .flatMap((g: { urls: string[] }) => g.urls);
+const NODE = '/json-data/hierarchy/30001';
+
+const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
+
+test.describe.configure({ timeout: 120_000 });
+
+let network: ProductionNetwork;
+test.beforeEach(async ({ request, context }) => {
+  await resetStandin(request);
+  network = await routeProductionHosts(context);
+});
+
+/** Waits until the service worker controls the page and holds the whole app. */
+async function installed(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (urls) => {
+          const held = await Promise.all(urls.map((url) => caches.match(url)));
+          return held.filter(Boolean).length;
+        }, PRECACHED),
+      { timeout: 30_000 },
+    )
+    .toBe(PRECACHED.length);
+}
+
+async function openTopic(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="infos"]').click();
+  await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+  await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+}
+
+test('after one visit the app starts offline and shows the last data it read', async ({ page, request }) => {
+  await openApp(page, '/velmora');
+  await installed(page);
+
+  // The visit: home, statistics, one information page.
+  await page.locator('app-velmora ion-card', { hasText: 'Situation globale' }).click();
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  const figures = await tilesOnScreen(page);
+  expect(figures).toEqual({ names: ['Genève'], tiles: expectedTiles(['Genève']) });
+  await openTopic(page);
+  await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  const stored = await storageOf(page);
+
+  await network.setOffline(true);
+  await page.goto('/velmora');
+  await expect(page.locator('app-velmora .slogan')).toHaveText('Faisons face au Coronavirus ensemble !');
+  await page.locator('app-velmora ion-card', { hasText: 'Situation globale' }).click();
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  // The same figures with the same dates: those of the data last read.
+  expect(await tilesOnScreen(page)).toEqual(figures);
+  await openTopic(page);
+  await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+
+  // Never read, so nothing cached: the page fails as it does when the content service fails.
+  await detail(page).locator('ion-back-button').click();
+  await menuRows(page).getByText("vidéos d'informations sur le coronavirus").click();
+  await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
+  await expect(detail(page).locator('footer')).toBeVisible();
+  await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
+  expect(await storageOf(page)).toEqual(stored);
+
+  // Back online, a source's fault shows as it does without a service worker, never as the cached copy.
+  await network.setOffline(false);
+  const reopen = async () => {
+    const before = (await requestsTo(request, NODE)).length;
+    await detail(page).locator('ion-back-button').click();
+    await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+    await expect.poll(async () => (await requestsTo(request, NODE)).length).toBe(before + 1);
+  };
+  // A slow answer is waited for: held back here, the cached copy is not shown meanwhile.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let asked!: () => void;
+  const reached = new Promise<void>((resolve) => (asked = resolve));
+  await page.context().route(environment.WEBSITE_BASE_URL + NODE, async (route) => {
+    asked();
+    await held;
+    await route.fallback();
+  });
+  await detail(page).locator('ion-back-button').click();
+  await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+  await reached;
+  await page.waitForTimeout(1000);
+  await expect(detail(page)).not.toContainText('La plupart des personnes infectées guérissent');
+  answer();
+  await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  await page.context().unroute(environment.WEBSITE_BASE_URL + NODE);
+
+  for (const mode of ['status', 'garble'] as const) {
+    await setFault(request, { path: NODE, mode, status: 503 });
+    await reopen();
+    await expect(detail(page).locator('footer')).toBeVisible();
+    await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+  }
+});

@@ -1,0 +1,60 @@
+// The release build talks to the production hosts: each production base URL is answered by the
+// stand-in at the address the development settings give for the same server.
+import { BrowserContext, Route } from '@playwright/test';
+
+import { environment as development } from '../src/environments/environment';
+import { environment as production } from '../src/environments/environment.prod';
+import { STANDIN } from './support';
+
+const DEV_STANDIN = new URL(development.FEDERAL_API_BASE_URL).origin;
+
+/** Production base URL and the stand-in address that plays it, longest first so that paths win over hosts. */
+export function productionMap(): [string, string][] {
+  const pairs = Object.keys(production)
+    .map((key) => [production[key as keyof typeof production], development[key as keyof typeof development]])
+    .filter((pair): pair is [string, string] => pair.every((v) => typeof v === 'string' && /^https?:\/\//.test(v)))
+    .map(([prod, dev]): [string, string] => [prod, dev.replace(DEV_STANDIN, STANDIN)]);
+  return pairs.sort((a, b) => b[0].length - a[0].length);
+}
+
+export function standinUrlFor(url: string, map = productionMap()): string | undefined {
+  const hit = map.find(
+    ([prod]) => url === prod || url.startsWith(prod.endsWith('/') ? prod : prod + '/') || url.startsWith(prod + '?'),
+  );
+  return hit && hit[1] + url.slice(hit[0].length);
+}
+
+export interface ProductionNetwork {
+  /** Cuts the device off (or back on): the app's own server and every production host. */
+  setOffline(offline: boolean): Promise<void>;
+}
+
+/** Routes the requests of every page, frame and service worker of the context to the stand-in. */
+export async function routeProductionHosts(context: BrowserContext): Promise<ProductionNetwork> {
+  const map = productionMap();
+  let offline = false;
+  const hosts = new Set(map.map(([prod]) => new URL(prod).origin));
+  await context.route(
+    (url) => hosts.has(url.origin),
+    async (route: Route) => {
+      const target = standinUrlFor(route.request().url(), map);
+      // An offline device reaches no host, routed or not.
+      if (offline || !target) return route.abort(offline ? 'internetdisconnected' : 'addressunreachable');
+      try {
+        return await route.fulfill({ response: await route.fetch({ url: target, maxRedirects: 0 }) });
+      } catch {
+        return route.abort('failed');
+      }
+    },
+  );
+  // Registered last, so it comes first: the app's own server is gone too, whatever the emulation lets through.
+  const cutOff = (route: Route) => route.abort('internetdisconnected');
+  return {
+    async setOffline(value: boolean) {
+      offline = value;
+      await context.setOffline(value);
+      if (value) await context.route('**/*', cutOff);
+      else await context.unroute('**/*', cutOff);
+    },
+  };
+}

@@ -1,0 +1,180 @@
+import { Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { environment } from '../src/environments/environment.prod';
+import { TEAL, chartPixels, expectedTiles, openPicker, tilesOnScreen } from './global-support';
+import { routeProductionHosts } from './release-support';
+import { analyticsHits, expect, openApp, resetStandin, test } from './support';
+
+const RELEASE = join(__dirname, '..', 'dist', 'velmora', 'browser');
+
+test.beforeEach(async ({ request, context }) => {
+  await resetStandin(request);
+  await routeProductionHosts(context);
+});
+
+const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+
+/** Errors of the app itself; the video platform's player frame is not the app. */
+function watchAppErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.location().url.startsWith(environment.VIDEO_PLATFORM_URL))
+      errors.push(msg.text());
+  });
+  return errors;
+}
+
+test('the release build, first start to impressum, against the production hosts', async ({ page, request }) => {
+  const errors = watchAppErrors(page);
+  await openApp(page, '/velmora', {});
+
+  await test.step('first start: the terms, then home', async () => {
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-cgu-modal ion-title')).toHaveText("Conditions générales d'utilisation");
+    await modal.getByRole('button', { name: 'Accepter' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('app-velmora .slogan')).toHaveText('Faisons face au Coronavirus ensemble !');
+  });
+
+  await test.step('statistics: the figures and both charts, then two regions', async () => {
+    await page.locator('app-velmora ion-card', { hasText: 'Situation globale' }).click();
+    await expect(page).toHaveURL(/\/tabs\/global$/);
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    expect(await tilesOnScreen(page)).toEqual({ names: ['Genève'], tiles: expectedTiles(['Genève']) });
+    const [bars, line] = [page.locator('app-global canvas').nth(0), page.locator('app-global canvas').nth(1)];
+    await expect.poll(async () => (await chartPixels(bars, [TEAL]))[0]).toBeGreaterThan(2000);
+    await expect.poll(async () => (await chartPixels(line, [TEAL]))[0]).toBeGreaterThan(300);
+
+    const picker = await openPicker(page);
+    await picker
+      .locator('.whole ion-checkbox')
+      .filter({ hasText: /^Vaud$/ })
+      .click();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.locator('.region')).toHaveCount(2, { timeout: 10_000 });
+    expect(await tilesOnScreen(page)).toEqual({
+      names: ['Genève', 'Vaud'],
+      tiles: expectedTiles(['Genève', 'Vaud']),
+    });
+  });
+
+  await test.step('information: the menu, a page with an open section, the videos', async () => {
+    await page.locator('ion-tab-button[tab="infos"]').click();
+    await expect(page.locator('app-infos header h1')).toHaveText('Faisons face au Coronavirus ensemble');
+    await page.locator('app-infos ion-item ion-label').getByText('comprendre le coronavirus', { exact: true }).click();
+    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+    await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+    const section = detail(page).locator('dropdown-item').first();
+    await section.locator('.dropdown-header').click();
+    await expect(section).toContainText('famille des coronavirus');
+    await detail(page).locator('ion-back-button').click();
+
+    await page.locator('app-infos ion-item ion-label').getByText("vidéos d'informations sur le coronavirus").click();
+    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
+    const videos = detail(page).locator('dropdown-item').first();
+    await videos.locator('.dropdown-header').click();
+    const player = videos.locator('iframe').first();
+    await expect(player).toHaveAttribute('src', `${environment.VIDEO_PLATFORM_URL}/embed/kelda-covid-01`);
+    await expect(page.frameLocator('iframe[src$="kelda-covid-01"]').locator('body')).toContainText(
+      'Vidéo kelda-covid-01',
+    );
+  });
+
+  await test.step('more: the terms page and the impressum', async () => {
+    await page.locator('ion-tab-button[tab="plus"]').click();
+    const plus = page.locator('app-plus');
+    await expect(plus.locator('header h1')).toHaveText("Plus d'informations");
+    await plus.getByText('cgu', { exact: true }).click();
+    await expect(page.locator('app-cgu ion-title')).toHaveText("Conditions d'utilisation");
+    await page.locator('app-cgu ion-back-button').click();
+    await plus.getByText('impressum', { exact: true }).click();
+    await expect(page.locator('app-impressum .heading h1')).toHaveText('Impressum');
+  });
+
+  // The run's page view reached the production tracker.
+  await expect.poll(async () => (await analyticsHits(request)).length).toBeGreaterThan(0);
+  expect((await analyticsHits(request))[0].params['idsite']).toBe(String(environment.TRACKER_SITE_ID));
+  expect(errors).toEqual([]);
+});
+
+test('the release build holds no development address and ships its policy, manifest and service worker', () => {
+  const texts = readdirSync(RELEASE, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(js|css|html|json|webmanifest)$/.test(file))
+    .map((file) => ({ file, text: readFileSync(join(RELEASE, file), 'utf8') }));
+  expect(texts.map((t) => t.file)).toEqual(expect.arrayContaining(['index.html', 'ngsw-worker.js', 'ngsw.json']));
+  // Angular's own worker script names localhost only to tell a development scope.
+  const development = texts
+    .filter(
+      ({ file, text }) =>
+        /:8787\b|\/\/127\.0\.0\.1/.test(text) || (file !== 'ngsw-worker.js' && /localhost/.test(text)),
+    )
+    .map((t) => t.file);
+  expect(development).toEqual([]);
+
+  const index = texts.find((t) => t.file === 'index.html')!.text;
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(index)?.[1] ?? '';
+  const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  expect(directives['script-src']).toEqual(["'self'"]);
+  expect(directives['frame-src']).toEqual([environment.VIDEO_PLATFORM_URL]);
+  expect(directives['connect-src']).toEqual(
+    expect.arrayContaining([environment.FEDERAL_API_BASE_URL, environment.WEBSITE_BASE_URL]),
+  );
+  expect(policy).not.toMatch(/unsafe-eval/);
+  // No script of the page's own: neither inline nor an event handler attribute.
+  expect(index).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>|\son[a-z]+=/);
+  expect(index).toMatch(/<link rel="manifest" href="manifest.webmanifest"\/?>/);
+});
+
+test('the release build is an installable web app', async ({ page }) => {
+  await page.goto('/velmora');
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Velmora',
+    short_name: 'Velmora',
+    lang: 'fr',
+    start_url: '/velmora',
+    display: 'standalone',
+    theme_color: '#65c6c1',
+    background_color: '#ffffff',
+  });
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of icons) {
+    const size = Number(icon.sizes.split('x')[0]);
+    const natural = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, icon.src);
+    expect(natural).toEqual([size, size]);
+  }
+});
+
+test('the service worker keeps the outside data, never the analytics hits nor the video player', () => {
+  const ngsw = JSON.parse(readFileSync(join(RELEASE, 'ngsw.json'), 'utf8'));
+  const groups: { name: string; patterns: string[]; strategy: string }[] = ngsw.dataGroups;
+  const keptBy = (url: string) =>
+    // Unanchored, as the worker tests them.
+    groups.filter((g) => g.patterns.some((p) => new RegExp(p).test(url))).map((g) => `${g.name} ${g.strategy}`);
+  const e = environment;
+  expect.soft(groups.every((g) => g.strategy === 'freshness')).toBe(true);
+  for (const url of [
+    `${e.FEDERAL_API_BASE_URL}/api/data/context`,
+    `${e.FEDERAL_API_BASE_URL}/api/data/20210510-standin/sources/COVID19Cases_geoRegion_w.json`,
+    `${e.OPENZH_RAW_BASE_URL}/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv`,
+    `${e.KELDA_FEED_BASE_URL}/json/?id=4`,
+    `${e.WEBSITE_BASE_URL}/json-data/hierarchy/26469`,
+    `${e.WEBSITE_BASE_URL}/json-data/views/videos-informations-json`,
+  ])
+    expect.soft(keptBy(url), url).toHaveLength(1);
+  for (const url of [
+    `${e.TRACKER_BASE_URL}/matomo.php?idsite=3&rec=1`,
+    `${e.VIDEO_PLATFORM_URL}/embed/kelda-covid-01`,
+    `${e.WEBSITE_BASE_URL}/sites/default/files/fiche-coronavirus.pdf`,
+  ])
+    expect.soft(keptBy(url), url).toEqual([]);
+});

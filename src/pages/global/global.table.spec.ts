@@ -1,0 +1,92 @@
+import { ChartData, chartSummary, chartTable } from './global.table';
+
+type Rows = [string, ...string[]][];
+
+const rows = (data: ChartData): Rows => chartTable(data).rows.map((row) => [row.label, ...row.cells] as Rows[number]);
+
+describe('chart table', () => {
+  it.each<[string, ChartData, Rows]>([
+    [
+      'values by position under the labels, with apostrophe groups',
+      { labels: ['01/05', '02/05'], datasets: [{ label: 'Genève', data: [1234, 0.5] }] },
+      [
+        ['01/05', "1'234"],
+        ['02/05', '0.5'],
+      ],
+    ],
+    [
+      'a shorter second series and unreadable values as a dash',
+      {
+        labels: ['01/05', '02/05', '03/05'],
+        datasets: [
+          { label: 'Genève', data: [1, NaN, null] },
+          { label: 'Vaud', data: [7] },
+        ],
+      },
+      [
+        ['01/05', '1', '7'],
+        ['02/05', '–', '–'],
+        ['03/05', '–', '–'],
+      ],
+    ],
+    [
+      'points placed by their x, unknown x added after the labels',
+      {
+        labels: ['01/05', '02/05'],
+        datasets: [
+          { label: 'Genève', data: [10, 20] },
+          {
+            label: 'Vaud',
+            data: [
+              { x: '02/05', y: 5 },
+              { x: '04/05', y: 6 },
+            ],
+          },
+        ],
+      },
+      [
+        ['01/05', '10', '–'],
+        ['02/05', '20', '5'],
+        ['04/05', '–', '6'],
+      ],
+    ],
+    [
+      'a series longer than its labels',
+      { labels: ['01/05'], datasets: [{ label: 'Genève', data: [1, 2] }] },
+      [
+        ['01/05', '1'],
+        ['', '2'],
+      ],
+    ],
+    ['no dataset', { labels: [], datasets: [] }, []],
+  ])('%s', (_, data, expected) => {
+    expect(rows(data)).toEqual(expected);
+  });
+
+  it('names a column after each dataset', () => {
+    const table = chartTable({ labels: ['01/05'], datasets: [{ label: 'Genève', data: [1] }, { data: [2] }] });
+    expect(table.columns).toEqual(['Genève', '']);
+  });
+});
+
+describe('chart summary', () => {
+  it.each<[ChartData, string]>([
+    [
+      { labels: ['01/05', '02/05', '03/05'], datasets: [{ label: 'Genève', data: [1, 2, 3] }] },
+      'Nouveaux cas, Genève, du 01/05 au 03/05',
+    ],
+    [
+      {
+        labels: ['01/05'],
+        datasets: [
+          { label: 'Genève', data: [1] },
+          { label: 'Vaud', data: [2] },
+        ],
+      },
+      'Nouveaux cas, Genève et Vaud, du 01/05 au 01/05',
+    ],
+    [{ labels: [], datasets: [] }, 'Nouveaux cas'],
+  ])('%j', (data, expected) => {
+    expect(chartSummary('Nouveaux cas', chartTable(data))).toBe(expected);
+  });
+});

@@ -1,0 +1,128 @@
+import { HttpOptions, HttpResult } from '../http/http-result';
+import { PipelineReply, PipelineRequest } from './global.pipeline';
+
+type Pending = { resolve: (value: unknown) => void; reject: (err: Error) => void };
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+/** Requests without their id, which the link gives them. */
+type Request = WithoutId<PipelineRequest>;
+
+/**
+ * The page's side of the statistics worker. The worker is started on first use; one that
+ * cannot start (no Worker, a policy refusing it, an error before it said it is ready) makes
+ * `ready()` resolve false for the run, and the caller does the work itself. An error after
+ * that fails what is under way, and the next call starts a fresh worker.
+ */
+export class WorkerLink {
+  private worker?: Worker;
+  private starting?: Promise<boolean>;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  /** True once a worker could not start: nothing will be tried again in this run. */
+  unavailable = false;
+
+  constructor(private readonly create: () => Worker) {}
+
+  ready(): Promise<boolean> {
+    if (this.unavailable) {
+      return Promise.resolve(false);
+    }
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private start(): Promise<boolean> {
+    let worker: Worker;
+    try {
+      worker = this.create();
+    } catch {
+      this.unavailable = true;
+      return Promise.resolve(false);
+    }
+    this.worker = worker;
+    return new Promise<boolean>((resolve) => {
+      let started = false;
+      worker.addEventListener('message', ({ data }: MessageEvent) => {
+        if (!started && data?.ready === true) {
+          started = true;
+          resolve(true);
+        } else if (started) {
+          this.settle(data as PipelineReply);
+        }
+      });
+      worker.addEventListener('error', (event: Event) => {
+        // Handled here: an error of the worker is never an uncaught error of the page.
+        event.preventDefault();
+        if (started) {
+          this.stop(new Error('The statistics worker failed'));
+        } else {
+          this.unavailable = true;
+          this.stop(new Error('The statistics worker could not start'));
+          resolve(false);
+        }
+      });
+      worker.addEventListener('messageerror', () => this.stop(new Error('An unreadable answer of the worker')));
+    });
+  }
+
+  /** Ends the worker and fails whatever it was doing; a later call starts another one. */
+  private stop(err: Error): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.starting = undefined;
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of pending) {
+      call.reject(err);
+    }
+  }
+
+  private settle(reply: PipelineReply): void {
+    const call = this.pending.get(reply?.id);
+    if (!call) {
+      return;
+    }
+    this.pending.delete(reply.id);
+    if (reply.ok) {
+      call.resolve(reply.value);
+    } else {
+      call.reject(new Error(reply.error));
+    }
+  }
+
+  /** Sends one request once the worker is ready; rejects if it cannot be done there. */
+  async call<T>(request: Request): Promise<T> {
+    if (!(await this.ready()) || !this.worker) {
+      throw new Error('No statistics worker');
+    }
+    const id = this.nextId++;
+    const worker = this.worker;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      try {
+        worker.postMessage({ ...request, id });
+      } catch (err) {
+        this.pending.delete(id);
+        reject(err as Error);
+      }
+    });
+  }
+
+  /** Tells the running worker to forget an assembly that stopped half way; none is started for it. */
+  drop(job: number): void {
+    try {
+      this.worker?.postMessage({ op: 'drop', job, id: 0 });
+    } catch {
+      // A worker that cannot take a message holds nothing more either.
+    }
+  }
+
+  /** A download by the worker, with the web client's envelope; a failing worker is a failed download. */
+  async get(url: string, options?: HttpOptions): Promise<HttpResult> {
+    try {
+      return await this.call<HttpResult>({ op: 'get', url, options });
+    } catch (err) {
+      return { err };
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { HttpOptions, HttpResult } from './http-result';
+
+// The web client's answers, for code that downloads with fetch where HttpClient cannot run
+// (a worker): same response handling as WebHttpService, failures as `err`, never a throw.
+
+const XSSI_PREFIX = /^\)\]\}',?\n/;
+
+export type Fetch = (url: string) => Promise<Response>;
+
+export async function webGet(fetchFn: Fetch, url: string, options?: HttpOptions): Promise<HttpResult> {
+  try {
+    const response = await fetchFn(url);
+    const text = await response.text();
+    if (!response.ok) {
+      return { err: new Error(`${response.status} ${response.statusText} ${url}`) };
+    }
+    // Any responseType other than "json" keeps the body as text, as HttpClient does.
+    const asJson = !options?.['responseType'] || options['responseType'] === 'json';
+    if (response.status === 204) {
+      return { data: null };
+    }
+    if (!asJson) {
+      return { data: text };
+    }
+    const body = text.replace(XSSI_PREFIX, '');
+    return { data: body === '' ? null : JSON.parse(body) };
+  } catch (err) {
+    return { err };
+  }
+}
