@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, resetStandin, setFault, test } from './support';
+import { expect, expectPolicyViolations, openApp, resetStandin, setFault, test } from './support';
 
 const ROOT = '/json-data/hierarchy/26469';
 const CORPUS_NODE = '30001';
@@ -166,6 +166,8 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
       })),
     ),
   });
+  // The browser reports the handlers it meets while the sanitiser parses; any other breach fails.
+  expectPolicyViolations(page, /inline event handler|script-src-attr inline/);
   const seen = await watch(page);
   await openApp(page, '/tabs/infos');
 
@@ -232,6 +234,8 @@ test('a page text the sanitiser refuses shows as its plain text, with the rest o
       },
     }),
   });
+  // The browser reports the handlers it meets while the sanitiser parses; any other breach fails.
+  expectPolicyViolations(page, /inline event handler|script-src-attr inline/);
   const seen = await watch(page);
   await openApp(page, '/tabs/infos');
   await menuRows(page).getByText('sujet', { exact: true }).click();
