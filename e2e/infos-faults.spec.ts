@@ -21,7 +21,7 @@ const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
+const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 
 /** Records what the page hands to the system browser and whatever a content script might set. */
 async function watchOutside(page: Page): Promise<{ errors: string[]; dialogs: string[]; popups: string[] }> {
@@ -203,7 +203,7 @@ test('a detail page whose document fails shows only its title and footer', async
     await menuRows(page).getByText('comprendre le coronavirus').click();
     await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
     await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+    await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
   }
   expect(seen.errors).toEqual([]);
 });
@@ -231,4 +231,39 @@ test('the videos page shows no category when the videos view fails', async ({ pa
     await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
   }
   expect(seen.errors).toEqual([]);
+});
+
+test('a category of many videos creates players only once it opens, and only near the screen', async ({
+  page,
+  request,
+}) => {
+  const videos = ['A', 'B'].flatMap((category) =>
+    Array.from({ length: 30 }, (_, i) => ({
+      video_category: category,
+      video_link: `https://v.example/watch/${category}${i}`,
+      video_title: `${category} ${i}`,
+    })),
+  );
+  await setFault(request, {
+    path: VIDEOS,
+    mode: 'body',
+    body: JSON.stringify(videos),
+    contentType: 'application/json',
+  });
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).first().click();
+  const categories = detail(page).locator('dropdown-item');
+  await expect(categories).toHaveCount(2);
+  await expect(detail(page).locator('iframe, ion-card')).toHaveCount(0);
+
+  await categories.first().locator('.dropdown-header').click();
+  const cards = categories.first().locator('ion-card');
+  await expect(cards).toHaveCount(30);
+  const players = categories.first().locator('iframe');
+  await expect.poll(() => players.count()).toBeGreaterThan(0);
+  expect(await players.count()).toBeLessThan(30);
+  await expect(categories.nth(1).locator('iframe')).toHaveCount(0);
+
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards.last().locator('iframe')).toHaveAttribute('src', `${STANDIN}/embed/A29`);
 });

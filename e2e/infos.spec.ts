@@ -7,9 +7,9 @@ const DETAIL = /\/tabs\/infos\/infos-detail$/;
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
-const subMenu = (page: Page) => detail(page).locator('ion-list ion-item ion-label');
-const sectionTitles = (page: Page) => detail(page).locator('dropdown-item .dropdown-header ion-label');
+const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
+const subMenu = (page: Page) => detail(page).locator('.menu-rows .menu-row .menu-label');
+const sectionTitles = (page: Page) => detail(page).locator('dropdown-item .dropdown-header .dropdown-title');
 const toolbarTitle = (page: Page) => detail(page).locator('ion-toolbar ion-title');
 
 async function openTopic(page: Page, title: string): Promise<void> {
@@ -84,12 +84,12 @@ test('a topic opens its page with sub-menu, one open section at a time and its t
   await expect(areas).toHaveCount(1);
   await expect(sections.nth(0)).toContainText('famille des coronavirus');
   await expect(sections.nth(0)).not.toContainText('second paragraphe');
-  await expect(sections.nth(0).locator('ion-icon')).toHaveAttribute('name', 'chevron-up');
+  await expect(sections.nth(0).locator('.chevron')).toHaveAttribute('data-icon', 'chevron-up');
 
   await sections.nth(1).locator('.dropdown-header').click();
   await expect(areas).toHaveCount(1);
   await expect(sections.nth(1)).toContainText('gouttelettes');
-  await expect(sections.nth(0).locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
+  await expect(sections.nth(0).locator('.chevron')).toHaveAttribute('data-icon', 'chevron-down');
   await sections.nth(1).locator('.dropdown-header').click();
   await expect(areas).toHaveCount(0);
 
@@ -224,8 +224,8 @@ test('a link inside an open section routes and closes the section', async ({ pag
   await back(page);
   await expect(page).toHaveURL(DETAIL);
   await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(0);
-  await expect(detail(page).locator('dropdown-item').nth(1).locator('ion-icon')).toHaveAttribute(
-    'name',
+  await expect(detail(page).locator('dropdown-item').nth(1).locator('.chevron')).toHaveAttribute(
+    'data-icon',
     'chevron-down',
   );
 });
@@ -250,14 +250,14 @@ test('a nested page opens the website page of a menu entry with an alias and sta
 test('a topic without node shows its title alone; without node nor menu the page stays bare', async ({ page }) => {
   await openTopic(page, 'vivre avec le virus au quotidien');
   await expect(toolbarTitle(page)).toHaveText('Vivre avec le virus au quotidien');
-  await expect(detail(page).locator('ion-list, dropdown-item, .text')).toHaveCount(0);
+  await expect(detail(page).locator('.menu-rows, dropdown-item, .text')).toHaveCount(0);
   await back(page);
 
   await menuRows(page).getByText('numéros utiles').click();
   await expect(page).toHaveURL(DETAIL);
   await expect(detail(page).locator('footer')).toBeVisible();
   await expect(toolbarTitle(page)).toHaveText('Numéros utiles');
-  await expect(detail(page).locator('ion-list, dropdown-item, .text')).toHaveCount(0);
+  await expect(detail(page).locator('.menu-rows, dropdown-item, .text')).toHaveCount(0);
 });
 
 test('a detail address opened without navigation state falls back to the plain detail page', async ({ page }) => {

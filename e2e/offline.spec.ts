@@ -15,7 +15,7 @@ const PRECACHED: string[] = NGSW.assetGroups
 const NODE = '/json-data/hierarchy/30001';
 
 const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
-const menuRows = (page: Page) => page.locator('app-infos ion-item ion-label');
+const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -109,6 +109,6 @@ test('after one visit the app starts offline and shows the last data it read', a
     await setFault(request, { path: NODE, mode, status: 503 });
     await reopen();
     await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('ion-item, dropdown-item, .text')).toHaveCount(0);
+    await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
   }
 });

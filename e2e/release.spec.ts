@@ -64,7 +64,10 @@ test('the release build, first start to impressum, against the production hosts'
   await test.step('information: the menu, a page with an open section, the videos', async () => {
     await page.locator('ion-tab-button[tab="infos"]').click();
     await expect(page.locator('app-infos header h1')).toHaveText('Faisons face au Coronavirus ensemble');
-    await page.locator('app-infos ion-item ion-label').getByText('comprendre le coronavirus', { exact: true }).click();
+    await page
+      .locator('app-infos .menu-row .menu-label')
+      .getByText('comprendre le coronavirus', { exact: true })
+      .click();
     await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
     await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
     const section = detail(page).locator('dropdown-item').first();
@@ -72,7 +75,7 @@ test('the release build, first start to impressum, against the production hosts'
     await expect(section).toContainText('famille des coronavirus');
     await detail(page).locator('ion-back-button').click();
 
-    await page.locator('app-infos ion-item ion-label').getByText("vidéos d'informations sur le coronavirus").click();
+    await page.locator('app-infos .menu-row .menu-label').getByText("vidéos d'informations sur le coronavirus").click();
     await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
     const videos = detail(page).locator('dropdown-item').first();
     await videos.locator('.dropdown-header').click();

@@ -18,6 +18,6 @@ export interface StandinState {
 
 export const DATA_DIR: string;
 export const DEFAULT_PORT: number;
-export const PATHS: Record<'context' | 'genevaCsv' | 'hospFeed' | 'contentRoot' | 'videos' | 'matomo', string>;
+export const PATHS: Record<'context' | 'genevaCsv' | 'hospFeed' | 'videos' | 'matomo', string>;
 export function garble(body: Buffer, contentType: string): string;
 export function createStandin(options?: { dataDir?: string }): { app: Express; state: StandinState };

@@ -16,7 +16,6 @@ export const PATHS = {
   context: '/api/data/context',
   genevaCsv: '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv',
   hospFeed: '/json/',
-  contentRoot: '/json-data/hierarchy/26469',
   videos: '/json-data/views/videos-informations-json',
   matomo: '/matomo.php',
 };

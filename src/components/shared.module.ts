@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DropdownItemComponent } from './dropdown-item/dropdown-item.component';
@@ -16,7 +14,7 @@ import { HeaderComponent } from './header/header.component';
 const SHARED = [HeaderComponent, FooterComponent, DropdownItemComponent, EndComponent];
 
 // What the components above draw; pages import the Ionic components of their own templates.
-const IONIC = [IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonToolbar];
+const IONIC = [IonButton, IonContent, IonFooter, IonIcon, IonToolbar];
 
 @NgModule({
   imports: [CommonModule, ...IONIC],

@@ -32,7 +32,7 @@ describe('DropdownItemComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   const el = () => fixture.nativeElement as HTMLElement;
-  const chevron = () => el().querySelector('ion-icon')!.name;
+  const chevron = () => el().querySelector('.chevron')!.getAttribute('data-icon');
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -45,7 +45,7 @@ describe('DropdownItemComponent', () => {
   });
 
   it('shows the title unchanged and the content area only while open', async () => {
-    expect(el().querySelector('ion-label')!.textContent!.trim()).toBe('Qu’est-ce que le Coronavirus ?');
+    expect(el().querySelector('.dropdown-title')!.textContent!.trim()).toBe('Qu’est-ce que le Coronavirus ?');
     expect(el().querySelector('.dropdown-item')).toBeNull();
     expect(el().querySelector('.projected')).toBeNull();
     expect(chevron()).toBe('chevron-down');
@@ -63,7 +63,7 @@ describe('DropdownItemComponent', () => {
   });
 
   it('only reports taps: the header and the content pass them on to the host element', () => {
-    el().querySelector<HTMLElement>('ion-item')!.click();
+    el().querySelector<HTMLElement>('.dropdown-header')!.click();
     fixture.detectChanges();
     expect([host.labelTaps, host.hostTaps]).toEqual([1, 1]);
     expect(el().querySelector('.dropdown-item')).toBeNull();
@@ -82,8 +82,8 @@ describe('DropdownItemComponent', () => {
     host.video = flag;
     host.nopadding = flag;
     fixture.detectChanges();
-    expect(el().querySelector('ion-item')!.classList.contains('video_section')).toBe(flag);
+    expect(el().querySelector('.dropdown-header')!.classList.contains('video_section')).toBe(flag);
     expect(el().querySelector('.dropdown-item')!.classList.contains('nopadding')).toBe(flag);
-    expect(el().querySelector('ion-label')!.textContent!.trim()).toBe('Qu’est-ce que le Coronavirus ?');
+    expect(el().querySelector('.dropdown-title')!.textContent!.trim()).toBe('Qu’est-ce que le Coronavirus ?');
   });
 });

@@ -1,15 +1,12 @@
 import { animate, style, transition, trigger } from '@angular/animations';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
-
-addIcons({ chevronDown, chevronUp });
+import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 
 const TOGGLE_MS = 250;
 
 /**
  * A titled row over a content area that the placing page opens and closes through `open`.
  * Taps are not stopped: the page listens on this element for taps on the header and the content alike.
+ * Content given as an `<ng-template>` is created only while the area is open (large lists, video players).
  */
 @Component({
   selector: 'dropdown-item',
@@ -30,6 +27,8 @@ export class DropdownItemComponent {
   @Input() nopadding?: boolean;
 
   @Output() labelTap = new EventEmitter<void>();
+
+  @ContentChild(TemplateRef) lazyContent?: TemplateRef<unknown>;
 
   onTap(): void {
     this.labelTap.emit();

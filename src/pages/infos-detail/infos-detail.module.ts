@@ -9,14 +9,13 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SharedModule } from '../../components/shared.module';
+import { ContentHtmlPipe } from './content-html.pipe';
 import { InfosDetailPage } from './infos-detail.page';
+import { NearScreenDirective } from './near-screen.directive';
 
 const routes: Routes = [
   { path: '', component: InfosDetailPage },
@@ -34,13 +33,10 @@ const routes: Routes = [
     IonCardTitle,
     IonContent,
     IonHeader,
-    IonItem,
-    IonLabel,
-    IonList,
     IonTitle,
     IonToolbar,
     RouterModule.forChild(routes),
   ],
-  declarations: [InfosDetailPage],
+  declarations: [InfosDetailPage, ContentHtmlPipe, NearScreenDirective],
 })
 export class InfosDetailPageModule {}

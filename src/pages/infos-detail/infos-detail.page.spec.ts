@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 
@@ -49,6 +50,8 @@ describe('InfosDetailPage', () => {
   const navigateByUrl = vi.fn();
   const open = vi.fn();
   let state: InfosService;
+  // The page's own element.
+  let hostElement: HTMLElement = document.body;
 
   const create = (id: string | null = null) => {
     TestBed.configureTestingModule({
@@ -58,6 +61,7 @@ describe('InfosDetailPage', () => {
         { provide: Router, useValue: { navigate, navigateByUrl } },
         { provide: SystemBrowserService, useValue: { open } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
+        { provide: ElementRef, useValue: new ElementRef(hostElement) },
       ],
     });
     state = TestBed.inject(InfosService);
@@ -208,17 +212,20 @@ describe('InfosDetailPage', () => {
       expect(state.current_node).toBeUndefined();
     });
 
-    it('takes over the displayed content links 1000 ms after the document arrives', async () => {
+    it('takes over the displayed content links of its own page 1000 ms after the document arrives', async () => {
       document.body.innerHTML =
-        '<div class="infos-html"><a href="/sites/a.pdf">a</a></div><p><a href="/ailleurs">b</a></p>';
+        '<div class="below"><div class="infos-html"><a href="/sites/c.pdf">c</a></div></div>' +
+        '<div class="page"><div class="infos-html"><a href="/sites/a.pdf">a</a></div><p><a href="/ailleurs">b</a></p></div>';
+      hostElement = document.querySelector<HTMLElement>('.page')!;
       const page = create();
+      hostElement = document.body;
       state.current_node = 'nochildren';
       await page.setData();
-      const [handled, other] = Array.from(document.querySelectorAll('a'));
+      const [below, handled, other] = Array.from(document.querySelectorAll('a'));
       vi.advanceTimersByTime(999);
       expect(handled.target).toBe('');
       vi.advanceTimersByTime(1);
-      expect([handled.target, other.target]).toEqual(['_blank', '']);
+      expect([below.target, handled.target, other.target]).toEqual(['', '_blank', '']);
       handled.click();
       vi.advanceTimersByTime(500);
       expect(open).toHaveBeenCalledWith(`${SITE}/sites/a.pdf`);

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -7,23 +7,18 @@ import { SystemBrowserService } from '../../services/browser/system-browser.serv
 import { DataService } from '../../services/infos/data.service';
 import {
   bodyOf,
-  classifyLink,
-  embedUrl,
   groupVideos,
   hasChildren,
   menuFromItems,
   menuItemsAt,
-  nodeIdOfHref,
-  outsideUrl,
   readBody,
   removeLastContaining,
-  websiteUrl,
 } from '../../services/infos/infos-content';
-import { ContentSection, MenuEntry, VideoSection } from '../../services/infos/infos.types';
-import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
+import { classifyLink, embedUrl, nodeIdOfHref, outsideUrl, websiteUrl } from '../../services/infos/link-policy';
+import { ContentSection, MenuEntry, VideoEntry, VideoSection } from '../../services/infos/infos.types';
+import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
 import { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS } from './infos-detail.delays';
 
-export const VIDEOS_NODE = 'videos';
 export const VIDEOS_TITLE = "Vidéos d'informations";
 /** A node the app never lists. */
 export const HIDDEN_NODE = '27155';
@@ -31,7 +26,11 @@ export const HIDDEN_NODE = '27155';
 export const SECOND_WEBSITE_NODE = '21096';
 export const SECOND_WEBSITE_PATH = '/centre-maladies-virales-emergentes';
 export { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS };
-/** Content links are taken over in these blocks, on this page and on the pages below it. */
+/** A very long page draws its sections in steps of this many, so that no step blocks the screen. */
+export const SECTIONS_PER_STEP = 200;
+/** Players created as soon as their category opens: about two screens of cards. */
+export const PLAYERS_AT_ONCE = 6;
+/** Content links are taken over in these blocks of the page. */
 const CONTENT_LINKS = '.infos-html a';
 
 @Component({
@@ -44,6 +43,7 @@ export class InfosDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(SystemBrowserService);
   readonly dataService = inject(DataService);
@@ -55,6 +55,11 @@ export class InfosDetailPage implements OnInit {
   sections?: ContentSection[];
   text?: string;
   videosSections: VideoSection<SafeResourceUrl>[] = [];
+  /** How many sections are drawn so far. */
+  drawnSections = SECTIONS_PER_STEP;
+  /** The videos whose card has come near the screen: only they have a player. */
+  readonly nearPlayers = new Set<VideoEntry<SafeResourceUrl>>();
+  readonly playersAtOnce = PLAYERS_AT_ONCE;
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');
@@ -86,6 +91,7 @@ export class InfosDetailPage implements OnInit {
         const read = readBody(body);
         this.menu = read.menu;
         this.sections = read.sections;
+        this.drawRemainingSections();
         if (read.text !== undefined) this.text = read.text;
         const items = menuItemsAt(doc, 0);
         if (this.menu.length === 0 && items && items.length > 0) {
@@ -98,6 +104,15 @@ export class InfosDetailPage implements OnInit {
     if (this.infosService.current_title) {
       this.titlePage = this.infosService.current_title;
     }
+  }
+
+  /** Draws the sections beyond the first step one step per task, until all are drawn. */
+  private drawRemainingSections(): void {
+    if (!this.sections || this.drawnSections >= this.sections.length) return;
+    setTimeout(() => {
+      this.drawnSections += SECTIONS_PER_STEP;
+      this.drawRemainingSections();
+    });
   }
 
   /** Removes the last row whose lower-cased title contains `text`. */
@@ -123,12 +138,12 @@ export class InfosDetailPage implements OnInit {
   }
 
   /**
-   * Once the content is drawn, takes over every content link then displayed, on this page and
-   * the ones below it, so that no link ever replaces the app's own view.
+   * Once the content is drawn, takes over every content link then displayed on this page, so that no
+   * link ever replaces the app's own view. The pages below keep the handlers they set themselves.
    */
   makeMenuLinksOpenInNewWindow(): void {
     setTimeout(() => {
-      document.querySelectorAll<HTMLAnchorElement>(CONTENT_LINKS).forEach((link) => {
+      this.host.nativeElement.querySelectorAll<HTMLAnchorElement>(CONTENT_LINKS).forEach((link) => {
         link.target = '_blank';
         link.rel = 'noopener noreferrer';
         link.onclick = (event) => this.zone.run(() => this.on_click(event, link));

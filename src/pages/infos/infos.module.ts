@@ -2,9 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { SharedModule } from '../../components/shared.module';
 import { DataService } from '../../services/infos/data.service';
@@ -21,7 +18,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [SharedModule, IonContent, IonItem, IonLabel, IonList, RouterModule.forChild(routes)],
+  imports: [SharedModule, IonContent, RouterModule.forChild(routes)],
   declarations: [InfosPage],
   providers: [DataService, InfosService],
 })

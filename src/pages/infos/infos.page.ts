@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { DataService } from '../../services/infos/data.service';
 import { childAt, menuItemsAt, readMenuItems, removeLastContaining } from '../../services/infos/infos-content';
 import { MenuItem } from '../../services/infos/infos.types';
-import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
+import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
 
 /** Topics the app does not list: they have a place of their own in the app, or none. */
 export const REMOVED_TOPICS = [
@@ -55,7 +55,7 @@ export class InfosPage {
   }
 
   goVideos(): void {
-    this.infosService.current_node = 'videos';
+    this.infosService.current_node = VIDEOS_NODE;
     void this.router.navigateByUrl(INFOS_DETAIL_URL);
   }
 }

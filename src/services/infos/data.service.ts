@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { HttpService } from '../http/http.service';
 import { ContentAnswer } from './infos.types';
+import { safeNodeId } from './link-policy';
 
 const ROOT_NODE = '26469';
 
@@ -20,9 +21,12 @@ export class DataService {
     return this.fetch(this.KELDA_URL_DATA);
   }
 
-  /** One node's document. The id comes from the content, so it is encoded; digits stay as they are. */
+  /**
+   * One node's document. The id comes from the content, so it is encoded (digits stay as they are),
+   * and one that would climb out of the hierarchy's path counts as an empty id.
+   */
   getKELDAChildrenData(nodeId: string): Promise<ContentAnswer> {
-    return this.fetch(this.KELDA_CHILDREN_URL_DATA2 + encodeURIComponent(nodeId));
+    return this.fetch(this.KELDA_CHILDREN_URL_DATA2 + encodeURIComponent(safeNodeId(nodeId)));
   }
 
   /** The information videos, in the order in which they are listed. */

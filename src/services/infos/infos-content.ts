@@ -1,4 +1,5 @@
 import { ContentSection, MenuEntry, MenuItem, VideoSection } from './infos.types';
+import { safeNodeId } from './link-policy';
 
 // The content comes from outside the app: every reader below checks the shape it relies on, so a
 // document that is valid JSON but not what was expected reads as "no such field".
@@ -10,9 +11,9 @@ const isObject = (value: unknown): value is JsonObject =>
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** A node id as text, or null when there is none. */
+/** A node id as text, or null when there is none; an id that would climb out of its path reads as empty. */
 export function nodeIdOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return safeNodeId(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }
@@ -108,61 +109,6 @@ export function removeLastContaining<T>(list: T[], titleOf: (element: T) => stri
     if (titleOf(element).toLowerCase().includes(needle)) found = index;
   });
   if (found >= 0) list.splice(found, 1);
-}
-
-const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/**
- * The address to hand to the system browser, or null when it must not be opened. A relative
- * address means nothing outside the app, so it is taken as a page of the website.
- */
-export function outsideUrl(address: string, websiteBase: string): string | null {
-  try {
-    // The parser also drops the blanks and tabs that could hide a scheme.
-    const url = new URL(address, websiteBase + '/');
-    return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A page of the website, kept on the website's host whatever the path holds. */
-export function websiteUrl(path: string, websiteBase: string): string {
-  return websiteBase + (path.startsWith('/') ? '' : '/') + path;
-}
-
-export type LinkAction = { kind: 'node'; href: string } | { kind: 'open'; url: string } | { kind: 'none' };
-
-/** What a tap on a content link does: a node inside the app, an address outside it, or nothing. */
-export function classifyLink(href: string | null, websiteBase: string): LinkAction {
-  // Links the sanitiser disarmed (javascript: and the like) are dead.
-  if (href === null || href.startsWith('unsafe:')) return { kind: 'none' };
-  const parts = href.split('/');
-  if (parts.length >= 2 && (parts[parts.length - 2] === 'node' || parts[parts.length - 3] === 'node')) {
-    return { kind: 'node', href };
-  }
-  let address = href;
-  if (href.startsWith('/sites/')) {
-    address = websiteBase + href;
-  } else if (href.startsWith('/node') || href.startsWith('node')) {
-    return { kind: 'node', href };
-  }
-  const url = outsideUrl(address, websiteBase);
-  return url === null ? { kind: 'none' } : { kind: 'open', url };
-}
-
-/** The node id a node link names: its last "/"-separated part. */
-export function nodeIdOfHref(href: string): string {
-  return href.split('/').pop() ?? '';
-}
-
-/**
- * The embedded player's address for a video. The id is encoded so that it stays one path segment
- * under "/embed/"; "." and ".." would still climb out of it and name no video, so they are dropped.
- */
-export function embedUrl(videoLink: string, platformBase: string): string {
-  const id = videoLink.split('/').pop() ?? '';
-  return `${platformBase}/embed/${id === '.' || id === '..' ? '' : encodeURIComponent(id)}`;
 }
 
 /** The videos grouped by category, categories in order of first appearance, videos in list order. */

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 /** The detail page's route without id; a node id may follow after a "/". */
 export const INFOS_DETAIL_URL = '/tabs/infos/infos-detail';
+/** The node name of the videos page in the navigation state. */
+export const VIDEOS_NODE = 'videos';
 
 /**
  * Navigation state of the information pages: written just before a detail page is opened,

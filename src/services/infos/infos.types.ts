@@ -11,19 +11,6 @@ export interface MenuItem {
   children?: unknown;
 }
 
-/** One entry of a node's `content.body`: a link, a section or a text. */
-export interface BodyEntry {
-  title?: string;
-  link?: { nid?: string | null; uri?: string };
-  items?: { text?: string }[];
-  text?: string;
-}
-
-export interface HierarchyDocument {
-  children?: { 'menu-items'?: MenuItem[] }[];
-  content?: { body?: BodyEntry[] };
-}
-
 export interface VideoRecord {
   video_category: string;
   video_link: string;
