@@ -265,5 +265,5 @@ test('a category of many videos creates players only once it opens, and only nea
   await expect(categories.nth(1).locator('iframe')).toHaveCount(0);
 
   await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards.last().locator('iframe')).toHaveAttribute('src', `${STANDIN}/embed/A29`);
+  await expect(cards.last().locator('iframe')).toHaveAttribute('src', `${APP_STANDIN}/embed/A29`);
 });

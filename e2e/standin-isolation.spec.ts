@@ -19,7 +19,7 @@ const SLOW_MS = 2000;
 
 async function openVideos(page: Page): Promise<void> {
   await openApp(page, '/tabs/infos');
-  await page.locator('app-infos ion-item ion-label').first().click();
+  await page.locator('app-infos .menu-row .menu-label').first().click();
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
 }
 
