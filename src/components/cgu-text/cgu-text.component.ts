@@ -10,12 +10,12 @@ import { environment } from '../../environments/environment';
   standalone: false,
 })
 export class CguTextComponent {
-  readonly email = environment.CONTACT_EMAIL;
-  readonly phone = environment.CONTACT_PHONE;
-  readonly street = environment.ADDRESS_STREET;
-  readonly town = environment.ADDRESS_TOWN;
+  protected readonly email = environment.CONTACT_EMAIL;
+  protected readonly phone = environment.CONTACT_PHONE;
+  protected readonly street = environment.ADDRESS_STREET;
+  protected readonly town = environment.ADDRESS_TOWN;
 
-  readonly dataRows = [
+  protected readonly dataRows = [
     { type: 'Log d’utilisation', anonymised: 'Oui', purpose: 'Statistiques d’utilisation' },
     {
       type: 'Adresse de domicile et du lieu de travail',

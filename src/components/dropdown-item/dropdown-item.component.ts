@@ -30,7 +30,7 @@ export class DropdownItemComponent {
 
   @ContentChild(TemplateRef) lazyContent?: TemplateRef<unknown>;
 
-  onTap(): void {
+  protected onTap(): void {
     this.labelTap.emit();
   }
 }

@@ -18,7 +18,7 @@ export const END_NOTICE_LABEL = 'L’étude est désormais terminée';
 export class EndComponent {
   private readonly modalController = inject(ModalController);
 
-  async exit(): Promise<void> {
+  protected async exit(): Promise<void> {
     await this.modalController.dismiss();
   }
 }

@@ -12,14 +12,14 @@ import { SystemBrowserService } from '../../services/browser/system-browser.serv
 export class FooterComponent {
   private readonly browser = inject(SystemBrowserService);
 
-  readonly street = environment.ADDRESS_STREET;
-  readonly town = environment.ADDRESS_TOWN;
+  protected readonly street = environment.ADDRESS_STREET;
+  protected readonly town = environment.ADDRESS_TOWN;
 
-  goFacebook(): void {
+  protected goFacebook(): void {
     this.browser.open(environment.FACEBOOK_URL);
   }
 
-  goTwitter(): void {
+  protected goTwitter(): void {
     this.browser.open(environment.TWITTER_URL);
   }
 }

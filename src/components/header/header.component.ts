@@ -26,7 +26,7 @@ export class HeaderComponent {
     void this.navController.navigateRoot(HOME_URL);
   }
 
-  async showPopup(): Promise<void> {
+  protected async showPopup(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Information',
       message: this.text_popup,

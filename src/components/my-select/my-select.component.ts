@@ -50,7 +50,7 @@ export class MySelectComponent implements OnInit {
   }
 
   /** The row text: the shown fields of the record, in order. */
-  rowTexts(item: PickerRecord): string[] {
+  protected rowTexts(item: PickerRecord): string[] {
     return this.key_data_showed.map((key) => String(item[key] ?? ''));
   }
 

@@ -18,9 +18,9 @@ export class CguPage {
   private readonly cguService = inject(CguService);
 
   /** Whether the page shows the terms as accepted. */
-  cgu = isCguAccepted();
+  protected cgu = isCguAccepted();
 
-  async accept(accepted: boolean): Promise<void> {
+  protected async accept(accepted: boolean): Promise<void> {
     this.cgu = accepted;
     storeCgu(accepted);
     // After "Refuser" the gate brings the modal up at once; it only closes on acceptance.

@@ -80,7 +80,7 @@ export class GlobalPage {
     PORTAL +
     ' et sont mis à jour chaque semaine.';
 
-  nbWeeks: { str: string }[] = [
+  protected nbWeeks: { str: string }[] = [
     { str: '1 semaine' },
     { str: '2 semaines' },
     { str: '3 semaines' },
@@ -89,7 +89,7 @@ export class GlobalPage {
     { str: '6 semaines' },
   ];
   selected_week = this.nbWeeks[3].str;
-  showOpt = false;
+  protected showOpt = false;
   dataReady = false;
   byPopulation = false;
   firstlaunch = true;
@@ -100,15 +100,15 @@ export class GlobalPage {
   tuiles1: Tuile[] = [];
   tuiles2: Tuile[] = [];
   /** Set when the two regions' periods have no day in common. */
-  periodsNote = '';
+  protected periodsNote = '';
   ge_dates_mapping: MonthRow[] = GE_DATES_MAPPING.map((row) => ({ vals: [...row.vals], month: row.month }));
 
   // What the charts show, as text, for those who cannot see them.
-  readonly loadingText = 'Chargement des données';
-  dailyTable?: ChartTable;
-  dailySummary = '';
-  lineTable?: ChartTable;
-  lineSummary = '';
+  protected readonly loadingText = 'Chargement des données';
+  protected dailyTable?: ChartTable;
+  protected dailySummary = '';
+  protected lineTable?: ChartTable;
+  protected lineSummary = '';
 
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
   @ViewChild('areaChart') areaChart?: ElementRef<HTMLCanvasElement>;

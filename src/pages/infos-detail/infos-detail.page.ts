@@ -56,10 +56,10 @@ export class InfosDetailPage implements OnInit {
   text?: string;
   videosSections: VideoSection<SafeResourceUrl>[] = [];
   /** How many sections are drawn so far. */
-  drawnSections = SECTIONS_PER_STEP;
+  protected drawnSections = SECTIONS_PER_STEP;
   /** The videos whose card has come near the screen: only they have a player. */
-  readonly nearPlayers = new Set<VideoEntry<SafeResourceUrl>>();
-  readonly playersAtOnce = PLAYERS_AT_ONCE;
+  protected readonly nearPlayers = new Set<VideoEntry<SafeResourceUrl>>();
+  protected readonly playersAtOnce = PLAYERS_AT_ONCE;
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');
@@ -206,7 +206,7 @@ export class InfosDetailPage implements OnInit {
     section.show = open;
   }
 
-  showSectionVideo(section: VideoSection<SafeResourceUrl>, list: VideoSection<SafeResourceUrl>[]): void {
+  protected showSectionVideo(section: VideoSection<SafeResourceUrl>, list: VideoSection<SafeResourceUrl>[]): void {
     const open = !section.show;
     this.closeAll(list);
     section.show = open;

@@ -10,11 +10,11 @@ import { Router } from '@angular/router';
 export class PlusPage {
   private readonly router = inject(Router);
 
-  goCGU(): void {
+  protected goCGU(): void {
     void this.router.navigateByUrl('/tabs/plus/cgu');
   }
 
-  goImpressum(): void {
+  protected goImpressum(): void {
     void this.router.navigateByUrl('/tabs/plus/impressum');
   }
 }
