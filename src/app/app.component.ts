@@ -1,9 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { DOCUMENT, Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { pageShown, removeShellWhenShown } from './app-shell';
@@ -20,8 +18,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     const doc = inject(DOCUMENT);
@@ -62,7 +59,9 @@ export class AppComponent {
   }
 
   async showExitAlert(): Promise<void> {
-    const alert = await this.alertController.create({
+    // Loaded on the first press: the first screen's download stays small.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: "Voulez-vous vraiment quitter l'application ?",
       buttons: [
         { text: 'Non', role: 'cancel' },
@@ -78,7 +77,14 @@ export class AppComponent {
   }
 
   private async overlayOpen(): Promise<boolean> {
-    const [modal, alert] = await Promise.all([this.modalController.getTop(), this.alertController.getTop()]);
+    const [{ AlertController }, { ModalController }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const [modal, alert] = await Promise.all([
+      this.injector.get(ModalController).getTop(),
+      this.injector.get(AlertController).getTop(),
+    ]);
     return !!(modal || alert);
   }
 

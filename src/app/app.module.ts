@@ -8,7 +8,6 @@ import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../environments/environment';
 import { GlobalService } from '../services/global/global.service';
@@ -17,13 +16,14 @@ import { NativeHttpService } from '../services/http/native-http.service';
 import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonic } from './ionic.providers';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     // hardwareBackButton on every platform, so that a browser's "backbutton" event drives the same handler.
-    provideIonicAngular({ backButtonText: '', animated: true, hardwareBackButton: true }),
+    provideIonic({ backButtonText: '', animated: true, hardwareBackButton: true }),
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
