@@ -128,7 +128,9 @@ test.describe('for a screen reader', () => {
     await expect(page.locator('app-global canvas[aria-hidden="true"]')).toHaveCount(2);
     const [daily, line] = [page.getByRole('table').nth(0), page.getByRole('table').nth(1)];
     await expect(daily.locator('caption')).toHaveText(/^Nouveaux cas Covid\+, Genève, du \d\d\/\d\d au \d\d\/\d\d$/);
-    await expect(line.locator('caption')).toHaveText(/^Cas Covid\+ cumulés, Genève, du \d\d\/\d\d au \d\d\/\d\d$/);
+    await expect(line.locator('caption')).toHaveText(
+      /^Cas Covid\+ cumulés, Genève, du \d\d\/\d\d au \d\d\/\d\d, en fin de mois$/,
+    );
     await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève']);
     // One row a day of the window; apostrophe groups as on the tiles.
     await expect(daily.locator('tbody tr')).toHaveCount(dailyWindow('Genève', 4, false).data.length);

@@ -30,7 +30,7 @@ import {
   recentCasesLabel,
   tileFigure,
 } from './global.format';
-import { ChartTable, chartSummary, chartTable } from './global.table';
+import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
 addIcons({ chevronDown, chevronUp });
@@ -299,8 +299,9 @@ export class GlobalPage {
     const canvas = canvasOf(this.areaChart);
     const config = lineChartConfig(this.lineChartData);
     this.area = this.zone.runOutsideAngular(() => new Chart(canvas, config));
-    this.lineTable = chartTable(config.data);
-    this.lineSummary = chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), this.lineTable);
+    const table = chartTable(config.data);
+    this.lineTable = monthEnds(table);
+    this.lineSummary = chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), table) + ', en fin de mois';
   }
 
   private perInhabitants(): string {

@@ -1,4 +1,4 @@
-import { ChartData, chartSummary, chartTable } from './global.table';
+import { ChartData, chartSummary, chartTable, monthEnds } from './global.table';
 
 type Rows = [string, ...string[]][];
 
@@ -88,5 +88,26 @@ describe('chart summary', () => {
     [{ labels: [], datasets: [] }, 'Nouveaux cas'],
   ])('%j', (data, expected) => {
     expect(chartSummary('Nouveaux cas', chartTable(data))).toBe(expected);
+  });
+});
+
+describe('month ends', () => {
+  const table = (labels: string[]) => ({ columns: ['Genève'], rows: labels.map((label) => ({ label, cells: ['1'] })) });
+  it.each([
+    [
+      'keeps the last day of each month and the last row',
+      ['30/04', '01/05', '31/05', '01/06', '02/06'],
+      ['30/04', '31/05', '02/06'],
+    ],
+    ['reads full dates too', ['31/12/2021', '01/01/2022', '02/01/2022'], ['31/12/2021', '02/01/2022']],
+    [
+      'tells the same month of two years apart by what follows',
+      ['30/05', '01/06', '15/05', '16/05'],
+      ['30/05', '01/06', '16/05'],
+    ],
+    ['keeps rows without a date', ['abc', '01/05', '02/05'], ['abc', '02/05']],
+    ['keeps a single row', ['01/05'], ['01/05']],
+  ])('%s', (_, labels, kept) => {
+    expect(monthEnds(table(labels)).rows.map((row) => row.label)).toEqual(kept);
   });
 });

@@ -65,3 +65,18 @@ export function chartSummary(what: string, table: ChartTable): string {
   const period = labelled.length > 0 ? `, du ${labelled[0].label} au ${labelled[labelled.length - 1].label}` : '';
   return `${what}${regions ? ', ' + regions : ''}${period}`;
 }
+
+const monthOf = (label: string): string | undefined => /^\d{2}\/(\d{2})(?:\/\d{4})?$/.exec(label)?.[1];
+
+/**
+ * The last row of each month, and the last row of all: a long cumulative series read row by row
+ * would be hundreds of rows, and drawing them blocked the screen for seconds on a phone.
+ * Rows without a date are kept as they are.
+ */
+export function monthEnds(table: ChartTable): ChartTable {
+  const rows = table.rows.filter((row, i, all) => {
+    const month = monthOf(row.label);
+    return month === undefined || i === all.length - 1 || monthOf(all[i + 1].label) !== month;
+  });
+  return { columns: table.columns, rows };
+}
