@@ -50,7 +50,7 @@ test('a fault set beside a test never reaches it, though both read the same sour
 
     await expect(detail(otherPage).locator('footer')).toBeVisible();
     await expect(detail(otherPage).locator('dropdown-item')).toHaveCount(0);
-    await expect(detail(page).locator('dropdown-item .dropdown-header ion-label')).toHaveText([
+    await expect(detail(page).locator('dropdown-item .dropdown-header .dropdown-title')).toHaveText([
       'Comprendre la maladie',
       'Se protéger',
       'se protéger',
