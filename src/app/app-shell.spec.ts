@@ -1,4 +1,4 @@
-import { SHELL_ID, TERMS_FRAME, pageShown, removeShellWhenShown } from './app-shell';
+import { SHELL_ID, SHELL_MODAL_ATTRIBUTE, TERMS_FRAME, pageShown, removeShellWhenShown } from './app-shell';
 
 describe('the app shell hand-over', () => {
   const drawShell = (frame: string) => {
@@ -24,8 +24,14 @@ describe('the app shell hand-over', () => {
     removeShellWhenShown(document, Promise.resolve());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shellGone()).toBe(false);
+    // The presenting modal is shown under the frame, so that it can take the focus.
+    expect(document.documentElement.hasAttribute(SHELL_MODAL_ATTRIBUTE)).toBe(false);
+    document.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    expect(document.documentElement.hasAttribute(SHELL_MODAL_ATTRIBUTE)).toBe(true);
+    expect(shellGone()).toBe(false);
     document.dispatchEvent(new CustomEvent('ionModalDidPresent'));
     await vi.waitFor(() => expect(shellGone()).toBe(true));
+    expect(document.documentElement.hasAttribute(SHELL_MODAL_ATTRIBUTE)).toBe(false);
   });
 
   it('does nothing where no shell was drawn', () => {

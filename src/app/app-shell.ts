@@ -4,6 +4,9 @@ export const SHELL_ID = 'app-shell';
 /** The frame that stands for the terms modal, which stays until the modal is on screen. */
 export const TERMS_FRAME = 'terms';
 
+/** Set on the root while a modal presents under the shell: the app it covers is then shown. */
+export const SHELL_MODAL_ATTRIBUTE = 'data-shell-modal';
+
 /** Frames to wait for a page that never shows (a failed start) before the shell goes anyway. */
 const MAX_FRAMES = 300;
 
@@ -43,10 +46,16 @@ export function removeShellWhenShown(doc: Document, pageReady: Promise<unknown>)
     frame(() =>
       frame(() => {
         doc.documentElement.removeAttribute('data-shell');
+        doc.documentElement.removeAttribute(SHELL_MODAL_ATTRIBUTE);
         shell.remove();
       }),
     );
   if (doc.documentElement.getAttribute('data-shell') === TERMS_FRAME) {
+    // Ionic moves the focus into the modal as it has presented, which fails on a hidden app:
+    // the app is shown under the shell before that, and the shell still covers it.
+    doc.addEventListener('ionModalWillPresent', () => doc.documentElement.setAttribute(SHELL_MODAL_ATTRIBUTE, ''), {
+      once: true,
+    });
     doc.addEventListener('ionModalDidPresent', remove, { once: true });
   } else {
     void pageReady.then(remove, remove);
