@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
-import { TEAL, dailyWindow, openOptions, openPicker } from './global-support';
+import { TEAL, dailyWindow, addRegion, openOptions, openPicker } from './global-support';
 import { expect, openApp, resetStandin, setFault, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -29,9 +29,7 @@ async function loaded(page: Page, tiles = 4): Promise<void> {
 }
 
 async function chooseVaud(page: Page): Promise<void> {
-  const picker = await openPicker(page);
-  await picker.getByRole('checkbox', { name: 'Vaud' }).click();
-  await picker.getByRole('button', { name: 'Valider' }).click();
+  await addRegion(page, 'Vaud');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await loaded(page, 8);
 }

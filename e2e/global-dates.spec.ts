@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { dailyWindow, genevaCsv, lastIndex, openPicker, weekly } from './global-support';
+import { addRegion, dailyWindow, genevaCsv, lastIndex, weekly } from './global-support';
 import { expect, openApp, resetStandin, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -70,12 +70,7 @@ test('Genève and Vaud: every bar and every line point at its own date, and a li
   await watchCharts(page);
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  const picker = await openPicker(page);
-  await picker
-    .locator('.whole ion-checkbox')
-    .filter({ hasText: /^Vaud$/ })
-    .click();
-  await picker.getByRole('button', { name: 'Valider' }).click();
+  await addRegion(page, 'Vaud');
   await expect(page.locator('.tuile')).toHaveCount(8, { timeout: 10_000 });
 
   const geneva = dailyWindow('Genève', 4, false);

@@ -265,3 +265,10 @@ export async function openPicker(page: Page): Promise<Locator> {
   await presented;
   return page.locator('ion-modal my-select');
 }
+
+/** Opens the picker, ticks `name` beside what is chosen, and confirms. */
+export async function addRegion(page: Page, name: string): Promise<void> {
+  const picker = await openPicker(page);
+  await picker.getByRole('checkbox', { name, exact: true }).click();
+  await picker.getByRole('button', { name: 'Valider' }).click();
+}

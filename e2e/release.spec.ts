@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { environment } from '../src/environments/environment.prod';
-import { TEAL, chartPixels, expectedTiles, openPicker, tilesOnScreen } from './global-support';
+import { TEAL, chartPixels, addRegion, expectedTiles, tilesOnScreen } from './global-support';
 import { routeProductionHosts } from './release-support';
 import { analyticsHits, expect, openApp, resetStandin, test } from './support';
 
@@ -48,12 +48,7 @@ test('the release build, first start to impressum, against the production hosts'
     await expect.poll(async () => (await chartPixels(bars, [TEAL]))[0]).toBeGreaterThan(2000);
     await expect.poll(async () => (await chartPixels(line, [TEAL]))[0]).toBeGreaterThan(300);
 
-    const picker = await openPicker(page);
-    await picker
-      .locator('.whole ion-checkbox')
-      .filter({ hasText: /^Vaud$/ })
-      .click();
-    await picker.getByRole('button', { name: 'Valider' }).click();
+    await addRegion(page, 'Vaud');
     await expect(page.locator('.region')).toHaveCount(2, { timeout: 10_000 });
     expect(await tilesOnScreen(page)).toEqual({
       names: ['Genève', 'Vaud'],
