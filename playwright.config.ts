@@ -27,7 +27,9 @@ export default defineConfig({
     timezoneId: 'Europe/Zurich',
     hasTouch: true,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    trace: 'retain-on-failure',
+    // Recording a trace of every journey costs about a third of the suite's time: recorded on the
+    // retry of a failure (CI), or on demand with `--trace retain-on-failure`.
+    trace: 'on-first-retry',
   },
   projects: [
     // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.

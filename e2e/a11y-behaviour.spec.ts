@@ -210,8 +210,12 @@ test.describe('short pages keep the footer at the bottom of the screen', () => {
       const shown = page.locator('.ion-page:not(.ion-page-hidden) > ion-content').last();
       const footer = shown.locator('> footer');
       await expect(footer).toBeVisible();
-      const [content, foot] = [(await shown.boundingBox())!, (await footer.boundingBox())!];
-      expect(Math.abs(foot.y + foot.height - (content.y + content.height))).toBeLessThanOrEqual(1);
+      // Polled: the videos page lays out its categories once they have come in.
+      const gap = async () => {
+        const [content, foot] = [(await shown.boundingBox())!, (await footer.boundingBox())!];
+        return Math.abs(foot.y + foot.height - (content.y + content.height));
+      };
+      await expect.poll(gap).toBeLessThanOrEqual(1);
     });
   }
 });

@@ -193,8 +193,8 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
     await expect(sections.nth(i).locator('.section-body')).toContainText('Section');
     await tapContent(page);
   }
-  // A section body the sanitiser refuses shows its text, and the rest of the page as usual.
-  await sections.last().locator('.dropdown-header').click();
+  // A section body the sanitiser refuses shows its text, and the rest of the page as usual. The
+  // last section is still open: its text holds nothing to tap, so nothing closed it.
   await expect(sections.last().locator('.section-body')).toContainText('Avant childNodes');
   await expect(sections.last().locator('.section-body')).toContainText('Après childNodes');
   await expect(detail(page).locator('footer')).toBeVisible();

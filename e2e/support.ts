@@ -55,7 +55,7 @@ const isAppStandin = (url: URL) =>
 
 /**
  * Serves every request the context's pages, frames and new tabs make to the app's stand-in from
- * the stand-in at `base`; the app and its addresses stay as they are.
+ * the stand-in at `base`, in place of the worker's; the app and its addresses stay as they are.
  */
 export async function routeToStandin(context: BrowserContext, base: string): Promise<void> {
   await context.route(isAppStandin, async (route) => {
@@ -105,7 +105,7 @@ async function startStandinRetrying(port: number): ReturnType<typeof startStandi
 }
 
 // Every journey imports test and expect from here, so that fixtures shared by all tests live in one place.
-export const test = base.extend<{ standinRoute: void; contentSecurityPolicy: void }, { workerStandin: string }>({
+export const test = base.extend<{ contentSecurityPolicy: void }, { workerStandin: string }>({
   workerStandin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -115,12 +115,21 @@ export const test = base.extend<{ standinRoute: void; contentSecurityPolicy: voi
     },
     { scope: 'worker', auto: true },
   ],
-  standinRoute: [
-    async ({ context, workerStandin }, use) => {
-      await routeToStandin(context, workerStandin);
-      await use();
+  // Each worker has a browser of its own: its resolver sends the app's stand-in address to this
+  // worker's stand-in, for pages, frames and new tabs alike. The requests go over the network as
+  // the app makes them, with no interception on the way (cheaper than routing every answer through
+  // the test process, and nothing for the tests to wait on).
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const rules = ['localhost', '127.0.0.1'].map(
+        (host) => `MAP ${host}:${APP_STANDIN_PORT} 127.0.0.1:${STANDIN_PORT}`,
+      );
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules.join(',')}`],
+      });
     },
-    { auto: true },
+    { scope: 'worker' },
   ],
   // Any breach of the page's Content-Security-Policy fails the test, whatever the test looks at.
   contentSecurityPolicy: [
