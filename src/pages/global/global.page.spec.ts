@@ -80,8 +80,11 @@ describe('GlobalPage', () => {
     return page;
   }
 
+  // The charts follow the tiles in a task each; a fake timer's 0 ms passes as 1 ms.
+  const CHART_TASKS_MS = 2;
+
   /** Lets the awaited service calls and the timers of a load run. */
-  async function settle(ms = DRAW_DELAY_MS): Promise<void> {
+  async function settle(ms = DRAW_DELAY_MS + CHART_TASKS_MS): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   }
 
@@ -131,6 +134,7 @@ describe('GlobalPage', () => {
     expect(service.getDailyInfected).not.toHaveBeenCalled();
     await settle(1);
     expect(page.tuiles1).toHaveLength(4);
+    await settle(CHART_TASKS_MS);
     expect(page.createDailyGraph).toHaveBeenCalledWith([expect.objectContaining({ label: 'Genève' })]);
     expect(page.createLineChart).toHaveBeenCalled();
 

@@ -171,7 +171,10 @@ export class GlobalPage {
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
       this.periodsNote = disjointPeriodsNote(daily);
+      // The tiles, then each chart, in a task of its own: the screen answers taps in between.
+      await nextTask();
       this.createDailyGraph(daily);
+      await nextTask();
       this.createLineChart();
     } catch {
       // Whatever was drawn before the fault stays on screen.
@@ -336,6 +339,8 @@ export class GlobalPage {
     return tileFigure(value);
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function canvasOf(ref: ElementRef<HTMLCanvasElement> | undefined): HTMLCanvasElement {
   if (!ref) {
