@@ -7,10 +7,10 @@ import {
   openApp,
   requestsTo,
   resetStandin,
-  routeToStandin,
   setFault,
   startStandin,
   test,
+  withStandin,
 } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -27,18 +27,19 @@ async function openVideos(page: Page): Promise<void> {
 const requestsOf = async (request: APIRequestContext, base: string, path: string): Promise<{ time: number }[]> =>
   (await request.get(`${base}/__standin/requests`, { params: { path } })).json();
 
-// Two tests running at once are two browser contexts, each routed to a stand-in of its own:
-// the same as two workers, within one test so that both surely read the source together.
+// Two tests running at once are two workers, each with its browser sent to a stand-in of its
+// own: here within one test, so that both surely read the source together.
 test('a fault set beside a test never reaches it, though both read the same source at once', async ({
   page,
-  browser,
+  playwright,
+  launchOptions,
   request,
 }, testInfo) => {
   const other = await startStandin();
+  const otherBrowser = await playwright.chromium.launch(withStandin(launchOptions, other.base));
   const { baseURL, viewport, locale, timezoneId, hasTouch } = testInfo.project.use;
-  const otherContext = await browser.newContext({ baseURL, viewport, locale, timezoneId, hasTouch });
+  const otherContext = await otherBrowser.newContext({ baseURL, viewport, locale, timezoneId, hasTouch });
   try {
-    await routeToStandin(otherContext, other.base);
     const otherPage = await otherContext.newPage();
     // This test's videos are held back; the one beside it has its videos fail.
     await setFault(request, { path: SOURCES.videos, mode: 'slow', delayMs: SLOW_MS });
@@ -62,7 +63,7 @@ test('a fault set beside a test never reaches it, though both read the same sour
     expect([mine.length, theirs.length]).toEqual([1, 1]);
     expect(Math.abs(theirs[0].time - mine[0].time)).toBeLessThan(SLOW_MS);
   } finally {
-    await otherContext.close();
+    await otherBrowser.close();
     await other.close();
   }
 });

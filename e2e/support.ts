@@ -1,4 +1,4 @@
-import { APIRequestContext, BrowserContext, ConsoleMessage, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, ConsoleMessage, LaunchOptions, Page, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -50,24 +50,13 @@ export type Fault = StandinFault;
 
 /** The app's stand-in address, under either name of this machine. */
 const APP_STANDIN_PORT = new URL(APP_STANDIN).port;
-const isAppStandin = (url: URL) =>
-  url.port === APP_STANDIN_PORT && (url.hostname === 'localhost' || url.hostname === '127.0.0.1');
 
-/**
- * Serves every request the context's pages, frames and new tabs make to the app's stand-in from
- * the stand-in at `base`, in place of the worker's; the app and its addresses stay as they are.
- */
-export async function routeToStandin(context: BrowserContext, base: string): Promise<void> {
-  await context.route(isAppStandin, async (route) => {
-    const url = new URL(route.request().url());
-    try {
-      const response = await route.fetch({ url: base + url.pathname + url.search, maxRedirects: 0, timeout: 0 });
-      await route.fulfill({ response });
-    } catch {
-      // The page went away while its answer was on its way.
-      await route.abort().catch(() => undefined);
-    }
-  });
+/** Launch options whose browser sends the app's stand-in address, from every page, frame and tab, to `standin`. */
+export function withStandin(options: LaunchOptions, standin: string): LaunchOptions {
+  const target = new URL(standin).host;
+  const rules = ['localhost', '127.0.0.1'].map((host) => `MAP ${host}:${APP_STANDIN_PORT} ${target}`);
+  const args = (options.args ?? []).filter((arg) => !arg.startsWith('--host-resolver-rules='));
+  return { ...options, args: [...args, `--host-resolver-rules=${rules.join(',')}`] };
 }
 
 /** A stand-in of its own on `port` (0: any free one), with the address it answers on. */
@@ -119,18 +108,7 @@ export const test = base.extend<{ contentSecurityPolicy: void }, { workerStandin
   // worker's stand-in, for pages, frames and new tabs alike. The requests go over the network as
   // the app makes them, with no interception on the way (cheaper than routing every answer through
   // the test process, and nothing for the tests to wait on).
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      const rules = ['localhost', '127.0.0.1'].map(
-        (host) => `MAP ${host}:${APP_STANDIN_PORT} 127.0.0.1:${STANDIN_PORT}`,
-      );
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules.join(',')}`],
-      });
-    },
-    { scope: 'worker' },
-  ],
+  launchOptions: [async ({ launchOptions }, use) => use(withStandin(launchOptions, STANDIN)), { scope: 'worker' }],
   // Any breach of the page's Content-Security-Policy fails the test, whatever the test looks at.
   contentSecurityPolicy: [
     async ({ page }, use) => {
