@@ -1,4 +1,9 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -13,6 +18,7 @@ import { environment } from '../environments/environment';
 import { GlobalService } from '../services/global/global.service';
 import { HttpService } from '../services/http/http.service';
 import { NativeHttpService } from '../services/http/native-http.service';
+import { nextTask } from '../services/next-task';
 import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -24,6 +30,8 @@ import { provideIonic } from './ionic.providers';
   providers: [
     // hardwareBackButton on every platform, so that a browser's "backbutton" event drives the same handler.
     provideIonic({ backButtonText: '', animated: true, hardwareBackButton: true }),
+    // The root injector, then the root component and the first navigation: two tasks, not one long one.
+    provideAppInitializer(nextTask),
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),

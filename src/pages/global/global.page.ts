@@ -30,6 +30,7 @@ import {
   recentCasesLabel,
   tileFigure,
 } from './global.format';
+import { nextTask } from '../../services/next-task';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
@@ -339,8 +340,6 @@ export class GlobalPage {
     return tileFigure(value);
   }
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function canvasOf(ref: ElementRef<HTMLCanvasElement> | undefined): HTMLCanvasElement {
   if (!ref) {
