@@ -54,7 +54,7 @@ describe('daily chart settings', () => {
   it("shades only the first region's weekends, beneath the bars, with no value labels", () => {
     const plugins = dailyChartConfig([geneva, vaud]).options?.plugins;
     expect(plugins?.annotation?.annotations).toEqual([{ ...box('21/05', '22/05'), drawTime: 'beforeDatasetsDraw' }]);
-    expect(plugins?.datalabels).toEqual({ display: false });
+    expect(plugins?.datalabels).toBe(false);
     expect(plugins?.legend).toEqual({ display: true, position: 'top' });
   });
 
@@ -146,7 +146,7 @@ describe('line chart settings', () => {
       ['Vaud', '#93CFA9', '#93CFA9', false],
     ]);
     expect(config.options?.elements?.point?.radius).toBe(0);
-    expect(config.options?.plugins?.datalabels).toEqual({ display: false });
+    expect(config.options?.plugins?.datalabels).toBe(false);
     expect(config.options?.plugins?.annotation?.annotations).toEqual([]);
     expect(config.options?.scales).toBeUndefined();
   });

@@ -87,6 +87,13 @@ export function setLegendMargin(): void {
   Chart.register(legendMarginPlugin);
 }
 
+/**
+ * The data-labels plugin switched off for a chart: Chart.js then never calls it for that chart.
+ * (With `display: false` it would still make and resolve a label for every point, on every frame.)
+ * Its typings know only the object form.
+ */
+const LABELS_OFF = false as unknown as { display: false };
+
 type Point = number | null;
 
 /** A figure that can't be read is left out of the chart rather than drawn. */
@@ -168,7 +175,7 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
       maintainAspectRatio: false,
       plugins: {
         legend: { display: true, position: 'top' },
-        datalabels: { display: false },
+        datalabels: LABELS_OFF,
         annotation: { annotations: boxes },
         // On a shared axis the short labels may drop the year: tooltips name the whole date.
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
@@ -211,7 +218,7 @@ export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfigurati
       layout: { padding: LINE_PADDING },
       plugins: {
         legend: { display: true, position: 'top', labels: { generateLabels: lineLegendLabels } },
-        datalabels: { display: false },
+        datalabels: LABELS_OFF,
         annotation: { annotations: [] },
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
