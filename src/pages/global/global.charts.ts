@@ -89,7 +89,8 @@ export function setLegendMargin(): void {
 
 /**
  * The data-labels plugin switched off for a chart: Chart.js then never calls it for that chart.
- * (With `display: false` it would still make and resolve a label for every point, on every frame.)
+ * (With `display: false` it would still make a label for every point and go through them all on
+ * every frame.)
  * Its typings know only the object form.
  */
 const LABELS_OFF = false as unknown as { display: false };
