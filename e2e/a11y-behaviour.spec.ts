@@ -144,6 +144,8 @@ test.describe('main controls are at least 44 × 44 px', () => {
       if (open) await page.locator(open).click();
       const targets = page.locator(selector);
       await expect(targets.first()).toBeVisible();
+      // Measured at rest, once the study notice has come in.
+      await settled(page);
       for (const box of await targets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
         expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
       }
