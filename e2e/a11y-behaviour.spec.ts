@@ -141,11 +141,19 @@ test.describe('main controls are at least 44 × 44 px', () => {
   ] as const) {
     test(what, async ({ page }) => {
       await openApp(page, path);
-      if (open) await page.locator(open).click();
+      if (open) {
+        // Measured at rest: once the notice has come in, not while it slides up.
+        const presented = page.evaluate(
+          () =>
+            new Promise<void>((resolve) =>
+              document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+            ),
+        );
+        await page.locator(open).click();
+        await presented;
+      }
       const targets = page.locator(selector);
       await expect(targets.first()).toBeVisible();
-      // Measured at rest, once the study notice has come in.
-      await settled(page);
       for (const box of await targets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
         expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
       }
