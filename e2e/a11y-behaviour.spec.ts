@@ -26,13 +26,25 @@ const focused = (page: Page) =>
 const expectFocusInside = (page: Page, selector: string) =>
   expect.poll(() => page.evaluate((s) => !!document.activeElement?.closest(s), selector)).toBe(true);
 
-/** Waits until page and overlay animations are over. */
+/**
+ * Waits until page and overlay animations are over, and no page is on its way in: an entering
+ * page stays invisible for a few frames before its transition starts, and the pages shown stand
+ * where they rest, not beside the screen.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    return (
+      pages.every(
+        (el) =>
+          !el.classList.contains('ion-page-invisible') &&
+          Math.abs(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left) < 1,
+      ) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+    );
+  });
 }
 
 test.describe('the document names the screen', () => {
