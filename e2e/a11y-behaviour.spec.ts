@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { PHONE_SIZES, expectTidyLayout } from './a11y-support';
-import { expect, openApp, pressBack, resetStandin, test } from './support';
+import { expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -25,27 +25,6 @@ const focused = (page: Page) =>
 /** Expects the keyboard's focus to come to rest inside `selector`. */
 const expectFocusInside = (page: Page, selector: string) =>
   expect.poll(() => page.evaluate((s) => !!document.activeElement?.closest(s), selector)).toBe(true);
-
-/**
- * Waits until page and overlay animations are over, and no page is on its way in: an entering
- * page stays invisible for a few frames before its transition starts, and the pages shown stand
- * where they rest, not beside the screen.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
-    return (
-      pages.every(
-        (el) =>
-          !el.classList.contains('ion-page-invisible') &&
-          Math.abs(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left) < 1,
-      ) &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
-    );
-  });
-}
 
 test.describe('the document names the screen', () => {
   for (const [path, title] of [
@@ -153,17 +132,8 @@ test.describe('main controls are at least 44 × 44 px', () => {
   ] as const) {
     test(what, async ({ page }) => {
       await openApp(page, path);
-      if (open) {
-        // Measured at rest: once the notice has come in, not while it slides up.
-        const presented = page.evaluate(
-          () =>
-            new Promise<void>((resolve) =>
-              document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-            ),
-        );
-        await page.locator(open).click();
-        await presented;
-      }
+      // Measured at rest: once the notice has come in, not while it slides up.
+      if (open) await tapToOverlay(page, 'Modal', () => page.locator(open).click());
       const targets = page.locator(selector);
       await expect(targets.first()).toBeVisible();
       for (const box of await targets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {

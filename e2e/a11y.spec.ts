@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
-import { expect, openApp, pressBack, resetStandin, test } from './support';
+import { expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -12,19 +12,10 @@ const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos')
 const TOPIC = 'comprendre le coronavirus';
 const VIDEOS = "vidéos d'informations sur le coronavirus";
 
-/** Waits until an overlay has finished its entry animation. */
-async function presented(page: Page, overlay: 'ion-modal' | 'ion-alert'): Promise<void> {
-  await expect(page.locator(overlay).last()).toBeVisible();
+/** Waits until the terms modal the app opens at start has finished its entry animation. */
+async function termsPresented(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal').last()).toBeVisible();
   await settled(page);
-}
-
-/** Waits until page transitions are over, so that nothing is checked half-way. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 interface Screen {
@@ -39,7 +30,7 @@ const SCREENS: Screen[] = [
     name: 'first start with the terms modal',
     open: async (page, look) => {
       await openApp(page, `/velmora${look}`, {});
-      await presented(page, 'ion-modal');
+      await termsPresented(page);
     },
   },
   {
@@ -53,8 +44,7 @@ const SCREENS: Screen[] = [
     name: 'the study notice',
     open: async (page, look) => {
       await openApp(page, `/velmora${look}`);
-      await page.locator('app-velmora ion-card.study').click();
-      await presented(page, 'ion-modal');
+      await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
     },
   },
   {
@@ -65,8 +55,7 @@ const SCREENS: Screen[] = [
       await page.locator('app-plus header img.logo').click();
       await expect(page).toHaveURL(/\/velmora$/);
       await expect(page.locator('app-velmora ion-card')).toHaveCount(3);
-      await pressBack(page);
-      await presented(page, 'ion-alert');
+      await tapToOverlay(page, 'Alert', () => pressBack(page));
     },
   },
   {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
 import { TEAL, dailyWindow, addRegion, openOptions, openPicker } from './global-support';
-import { expect, openApp, resetStandin, setFault, test } from './support';
+import { expect, openApp, resetStandin, setFault, tapToOverlay, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -34,18 +34,8 @@ async function chooseVaud(page: Page): Promise<void> {
   await loaded(page, 8);
 }
 
-/** Taps and waits for the alert's entry animation to end. */
-async function openAlert(page: Page, tap: () => Promise<void>): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
-  );
-  await tap();
-  await presented;
-}
-
-const openWeeks = (page: Page) => openAlert(page, () => page.locator('app-global ion-select').click());
-const openHelp = (page: Page) => openAlert(page, () => page.getByRole('button', { name: 'Aide' }).click());
+const openWeeks = (page: Page) => tapToOverlay(page, 'Alert', () => page.locator('app-global ion-select').click());
+const openHelp = (page: Page) => tapToOverlay(page, 'Alert', () => page.getByRole('button', { name: 'Aide' }).click());
 
 const STATES: [string, (page: Page) => Promise<void>][] = [
   ['loaded with one region', async () => {}],

@@ -1,11 +1,8 @@
-import { Page } from '@playwright/test';
-
 import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
 import { expectedTiles, openOptions, tilesOnScreen, weekSelectText } from './global-support';
 import {
   clearFaults,
   expect,
-  failedDownload,
   Fault,
   openApp,
   requestsTo,
@@ -14,16 +11,13 @@ import {
   SOURCES,
   storageOf,
   test,
-  watchConsoleErrors,
+  watchErrorsButDownloads,
 } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const { dataset, genevaCsv: CSV } = SOURCES;
 const STORED = { cgu: 'true', nbWeeks: '3' };
-
-/** Page errors and console errors, except the browser's own notes of failed downloads. */
-const watchErrors = (page: Page) => watchConsoleErrors(page, failedDownload);
 
 test('a failed context document leaves the default dataset addresses, and the screen loads', async ({
   page,
@@ -56,7 +50,7 @@ const ENDING_FAULTS: [string, Fault][] = [
 
 for (const [name, fault] of ENDING_FAULTS) {
   test(`${name} ends the load quietly, and a later "Résultats par" tap loads again`, async ({ page, request }) => {
-    const errors = watchErrors(page);
+    const errors = watchErrorsButDownloads(page);
     await setFault(request, fault);
     await openApp(page, '/tabs/global', STORED);
 
@@ -87,7 +81,7 @@ for (const [name, fault] of ENDING_FAULTS) {
 }
 
 test('a Geneva CSV whose figures are garbled shows a dash in the tiles, never "NaN"', async ({ page, request }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrorsButDownloads(page);
   await setFault(request, { path: CSV, mode: 'garble' });
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });

@@ -8,7 +8,6 @@ import { expectedTiles, openOptions, tilesOnScreen } from './global-support';
 import {
   clearFaults,
   expect,
-  failedDownload,
   Fault,
   openApp,
   requestsTo,
@@ -16,7 +15,7 @@ import {
   setFault,
   SOURCES,
   test,
-  watchConsoleErrors,
+  watchErrorsButDownloads,
 } from './support';
 
 // Sources that answer 200 with something that is not their data: the load fails as a failed
@@ -29,8 +28,6 @@ const CASES = SOURCES.dataset('Cases');
 const { genevaCsv: CSV, hospFeed: FEED } = SOURCES;
 const CSV_TEXT = readFileSync(join(DATA, 'openzh', 'COVID19_Fallzahlen_Kanton_GE_total.csv'), 'utf8');
 const HTML = '<!doctype html>\n<html><head><title>Erreur</title></head>\n<body><h1>503</h1></body>\n</html>\n';
-
-const watchErrors = (page: Page) => watchConsoleErrors(page, failedDownload);
 
 /** The paths a page or a worker has fetched, from its own resource timing. */
 const fetched = (where: Page | Worker) =>
@@ -62,7 +59,7 @@ for (const [name, fault] of NOT_DATA) {
     page,
     request,
   }) => {
-    const errors = watchErrors(page);
+    const errors = watchErrorsButDownloads(page);
     await setFault(request, fault);
     await openApp(page, '/tabs/global');
     // The service's prefetch of the CSV is not kept when it fails, so the load downloads it again.
@@ -122,7 +119,7 @@ const NO_WORKER: [string, () => void][] = [
 
 for (const [name, script] of NO_WORKER) {
   test(`${name} shows the same figures, read on the page's thread`, async ({ page, request }) => {
-    const errors = watchErrors(page);
+    const errors = watchErrorsButDownloads(page);
     await page.addInitScript(script);
     await openApp(page, '/tabs/global');
     await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { tapToOverlay } from './support';
+
 const DATA = join(__dirname, '..', 'standin', 'data');
 
 export const POPULATION: Record<string, number> = { Suisse: 8061516, Genève: 499480, Vaud: 800162 };
@@ -257,12 +259,7 @@ export async function openOptions(page: Page): Promise<void> {
 /** Waits for the modal's entry animation to end. */
 export async function openPicker(page: Page): Promise<Locator> {
   await openOptions(page);
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
-  await page.getByRole('button', { name: 'changer de canton' }).click();
-  await presented;
+  await tapToOverlay(page, 'Modal', () => page.getByRole('button', { name: 'changer de canton' }).click());
   return page.locator('ion-modal my-select');
 }
 

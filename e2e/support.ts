@@ -217,3 +217,37 @@ export function watchConsoleErrors(page: Page, ignore: (msg: ConsoleMessage) => 
   });
   return errors;
 }
+
+/** Uncaught exceptions and console errors, except the browser's own lines for failed downloads. */
+export const watchErrorsButDownloads = (page: Page): string[] => watchConsoleErrors(page, failedDownload);
+
+/** Taps, and waits until the modal or alert the tap opens has finished coming in. */
+export async function tapToOverlay(page: Page, overlay: 'Modal' | 'Alert', tap: () => Promise<unknown>): Promise<void> {
+  const presented = page.evaluate(
+    (event) => new Promise<void>((resolve) => document.addEventListener(event, () => resolve(), { once: true })),
+    `ion${overlay}DidPresent`,
+  );
+  await tap();
+  await presented;
+}
+
+/**
+ * Waits until page and overlay animations are over, and no page is on its way in: an entering
+ * page stays invisible for a few frames before its transition starts, and the pages shown stand
+ * where they rest, not beside the screen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    return (
+      pages.every(
+        (el) =>
+          !el.classList.contains('ion-page-invisible') &&
+          Math.abs(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left) < 1,
+      ) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+    );
+  });
+}
