@@ -124,6 +124,10 @@ test('the release build holds no development address and ships its policy, manif
   // No script of the page's own: neither inline nor an event handler attribute.
   expect(index).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>|\son[a-z]+=/);
   expect(index).toMatch(/<link rel="manifest" href="manifest.webmanifest"\/?>/);
+  // V8 compiles the app's scripts whole in the background only when the hint is their first line.
+  const scripts = texts.filter((t) => /^(main|polyfills|chunk|worker)-\w+\.js$/.test(t.file));
+  expect(scripts.length).toBeGreaterThan(10);
+  expect(scripts.filter((t) => !t.text.startsWith('//# allFunctionsCalledOnLoad\n')).map((t) => t.file)).toEqual([]);
 });
 
 test('the release build is an installable web app', async ({ page }) => {
