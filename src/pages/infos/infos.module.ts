@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SharedModule } from '../../components/shared.module';
 import { DataService } from '../../services/infos/data.service';
 import { InfosService } from '../../services/infos/infos.service';
+import { inNextTask } from '../../services/next-task';
 import { InfosPage } from './infos.page';
 
 const routes: Routes = [
@@ -13,7 +14,7 @@ const routes: Routes = [
   {
     // A child of this module, so that the detail pages share its services.
     path: 'infos-detail',
-    loadChildren: () => import('../infos-detail/infos-detail.module').then((m) => m.InfosDetailPageModule),
+    loadChildren: () => import('../infos-detail/infos-detail.module').then((m) => inNextTask(m.InfosDetailPageModule)),
   },
 ];
 
