@@ -1,9 +1,18 @@
 import { Component } from '@angular/core';
 
+import { nextTask } from '../../services/next-task';
+
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {}
+export class TabsPage {
+  /** The bar is built in the task after the screen, so that neither makes a long task. */
+  protected barShown = false;
+
+  constructor() {
+    void nextTask().then(() => (this.barShown = true));
+  }
+}
