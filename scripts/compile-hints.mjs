@@ -13,7 +13,7 @@ import { BUILDS } from './csp.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The app's own bundles; Angular's service-worker scripts and the inline-sized shell stay as they are. */
+/** The app's own bundles; Angular's service-worker scripts and the tiny shell script stay as they are. */
 export const HINTED = /^(main|polyfills|chunk|worker)-[A-Z0-9]+\.js$/;
 
 /** The source with the hint as its very first line, where V8 looks for it; once only. */
