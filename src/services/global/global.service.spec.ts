@@ -2,6 +2,7 @@ import { environment } from '../../environments/environment';
 import { HttpResult } from '../http/http-result';
 import { CANTONS } from './cantons';
 import { addDays, formatFullDate, formatIsoDate, parseIsoDate } from './dates';
+import { UnreadableFigures } from './region-check';
 import { GlobalService } from './global.service';
 import { makeService, Routes, settle } from '../../testing/global';
 import { CumulativeDataset, FederalRecord, RegionData } from './global.types';
@@ -298,26 +299,11 @@ describe('GlobalService', () => {
       ['the cases', { [URL.cases]: failed }],
       ['the deaths, not JSON', { [URL.death]: { data: '[{' } }],
       ['the hospitalisations', { [URL.hosp]: { data: '' } }],
-      ['the feed', { [URL.feed]: failed }],
-      ['an empty feed', { [URL.feed]: { data: [] } }],
-      ['a null feed', { [URL.feed]: { data: null } }],
       ['the CSV', { [URL.csv]: failed }],
       ['the CSV cut off in transfer', { [URL.csv]: { data: CSV.slice(0, -30) } }],
       ['cases that are an empty list', { [URL.cases]: { data: '[]' } }],
       ['deaths without any geoRegion', { [URL.death]: { data: '[{"datum":202101,"entries":1}]' } }],
-      [
-        'a feed whose last figure is no number',
-        {
-          [URL.feed]: {
-            data: [
-              ['3 mai', 41],
-              ['10 mai', 'x'],
-            ],
-          },
-        },
-      ],
-      ['a feed that is an object', { [URL.feed]: { data: { '10 mai': 33 } } }],
-      ['a feed whose last entry has no day text', { [URL.feed]: { data: [[10, 33]] } }],
+      ['a CSV whose figures are garbled', { [URL.csv]: { data: CSV.replace(/,(\d+),/g, ',x$1,') } }],
     ])('fails as a whole on %s and leaves the regions in place', async (_case, fault) => {
       const routes = sources();
       const { service } = await makeService(routes);
@@ -335,7 +321,7 @@ describe('GlobalService', () => {
       ['cases that are an empty list', URL.cases, { data: '[]' }],
       ['hospitalisations whose records name no region', URL.hosp, { data: '[{"geoRegion":1},{}]' }],
       ['a CSV that is an HTML page', URL.csv, { data: '<html>\n<body>503</body>\n</html>' }],
-      ['a feed of the wrong shape', URL.feed, { data: [{ day: '10 mai', nb: 33 }] }],
+      ['a CSV whose figures are garbled', URL.csv, { data: CSV.replace(/\d+,src/g, 'x,src') }],
     ])('downloads again on the next load after %s, and then assembles', async (_case, url, bad) => {
       const routes = sources({ [url]: bad });
       const { service, http } = await makeService(routes);
@@ -349,6 +335,44 @@ describe('GlobalService', () => {
       expect(http.requestsTo(url)).toBe(before + 1);
     });
 
+    it.each([
+      ['entries that are no numbers', [{ geoRegion: 'VD', datum: 202101, entries: 'quatre' }]],
+      ['weeks that are no dates', [{ geoRegion: 'VD', datum: 'semaine 1', entries: 4 }]],
+      ['no record of the region', [{ geoRegion: 'CH', datum: 202101, entries: 4 }]],
+    ])('fails when a shown region has %s, keeping nothing of it', async (_case, cases) => {
+      const routes = sources({ [URL.cases]: { data: JSON.stringify(cases) } });
+      const { service, http } = await makeService(routes);
+      service.setSelectedCantons(['Genève', 'Vaud']);
+      await expect(service.setCountriesData()).rejects.toThrow(UnreadableFigures);
+      expect(service.getCountriesList()).toEqual([]);
+      // Geneva's figures could be read: its CSV stays.
+      expect(service.genevaData).toBeDefined();
+
+      routes[URL.cases] = sources()[URL.cases];
+      await service.setCountriesData();
+      expect(service.getCountriesList()).toHaveLength(27);
+      expect(http.requestsTo(URL.cases)).toBe(2);
+    });
+
+    it('finds unreadable figures of a region chosen later, and forgets an unreadable CSV', async () => {
+      const routes = sources({ [URL.cases]: { data: JSON.stringify([{ geoRegion: 'VD', datum: 202101 }]) } });
+      const { service } = await makeService(routes);
+      service.setSelectedCantons(['Vaud']);
+      await service.setCountriesData();
+      service.checkShownFigures();
+      service.setSelectedCantons(['Argovie']);
+      expect(() => service.checkShownFigures()).toThrow(UnreadableFigures);
+      expect(service.genevaData).toBeDefined();
+
+      routes[URL.csv] = { data: CSV.replace(/\d+,src/g, 'x,src') };
+      service.genevaData = undefined;
+      service.setSelectedCantons(['Vaud']);
+      await service.setCountriesData();
+      service.setSelectedCantons(['Genève']);
+      expect(() => service.checkShownFigures()).toThrow(UnreadableFigures);
+      expect(service.genevaData).toBeUndefined();
+    });
+
     it('carries text figures of a usable dataset on as not-a-number', async () => {
       const cases = [
         { geoRegion: 'VD', datum: 202101, entries: '4' },
@@ -359,6 +383,36 @@ describe('GlobalService', () => {
       const vaud = service.getCountriesList().find((region) => region.name === 'Vaud')!;
       expect(vaud.data).toEqual([4, NaN]);
       expect(vaud.global.infected).toBeNaN();
+    });
+
+    it.each([
+      ['failing', failed],
+      ['an empty list', { data: [] }],
+      ['null', { data: null }],
+      ['an object', { data: { '10 mai': 33 } }],
+      [
+        'a list whose last figure is no number',
+        {
+          data: [
+            ['3 mai', 41],
+            ['10 mai', 'x'],
+          ],
+        },
+      ],
+      ['a list whose last entry has no day text', { data: [[10, 33]] }],
+    ])('assembles without the feed when it is %s, and reads it again when asked', async (_case, bad) => {
+      const routes = sources({ [URL.feed]: bad });
+      const { service, http } = await makeService(routes);
+      await service.setCountriesData();
+      expect(service.getCountriesList()).toHaveLength(27);
+      expect(service.hospFeedFailed()).toBe(true);
+      expect(service.geneva_hosp).toEqual({});
+
+      routes[URL.feed] = sources()[URL.feed];
+      await service.refreshHospFeed();
+      expect(service.hospFeedFailed()).toBe(false);
+      expect(service.geneva_hosp).toEqual({ nb: '33', date: '10 mai' });
+      expect(http.requestsTo(URL.feed)).toBe(2);
     });
 
     it('keeps the feed figure read before the CSV failed', async () => {

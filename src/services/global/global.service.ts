@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { HttpOptions, HttpResult } from '../http/http-result';
@@ -18,7 +18,7 @@ import {
   parseLabelDate,
   spreadOver,
 } from './dates';
-import { round2 } from './figures';
+import { round2, shownFigure } from './figures';
 import { genevaColumn, isCompleteGenevaCsv } from './geneva-csv';
 import {
   DatasetKind,
@@ -45,6 +45,7 @@ import {
   SummaryDataset,
 } from './global.types';
 import { WorkerLink } from './global.worker-link';
+import { UnreadableFigures, unreadableRegions } from './region-check';
 
 const DATASET_FILE: Record<DatasetKind, string> = {
   cases: 'COVID19Cases_geoRegion_w.json',
@@ -114,6 +115,9 @@ export class GlobalService {
   /** The one successful download of the Geneva CSV, kept for the run. */
   genevaData?: HttpResult<string>;
   geneva_hosp: GenevaHosp = {};
+  private readonly hospFeedFailedState = signal(false);
+  /** True while the last read of the hospitalisation feed failed: its figure is unavailable. */
+  readonly hospFeedFailed = this.hospFeedFailedState.asReadonly();
   /** The stored CSV split into fields once, as each assembly reads two of its columns. */
   private readonly genevaRows = new GenevaRows();
 
@@ -207,15 +211,29 @@ export class GlobalService {
       await job.dataset('deaths', this.COV_DEATH_DATA);
       await job.dataset('hosps', this.COV_HOSP_DATA);
 
-      const feed = await this.download(this.HOSP_GENEVA, undefined, true);
-      const [date, nb] = latestFeedPair(feed.data);
-      this.geneva_hosp = { nb, date };
+      await this.refreshHospFeed();
 
       const csv = await this.genevaText();
       const series = await job.regions(csv);
       return CANTONS.map((canton, i) => this.makeRegion(canton, series[i]));
     } finally {
       job.close();
+    }
+  }
+
+  /**
+   * Reads the hospitalisation feed. It only feeds Genève's hospital tile, so its failure leaves
+   * the figure unavailable rather than failing the assembly; the next load reads it again.
+   */
+  async refreshHospFeed(): Promise<void> {
+    try {
+      const feed = await this.download(this.HOSP_GENEVA, undefined, true);
+      const [date, nb] = latestFeedPair(feed.data);
+      this.geneva_hosp = { nb, date };
+      this.hospFeedFailedState.set(false);
+    } catch {
+      this.geneva_hosp = {};
+      this.hospFeedFailedState.set(true);
     }
   }
 
@@ -429,7 +447,7 @@ export class GlobalService {
   }
 
   getFinalData(value: number, name: string): number {
-    return this.byPopulation ? this.round((10000 * value) / this.getNbPop(name)) : value;
+    return shownFigure(value, this.getNbPop(name), this.byPopulation);
   }
 
   round(x: number): number {
@@ -464,7 +482,26 @@ export class GlobalService {
   }
 
   async setCountriesData(): Promise<void> {
-    this.countries_data = await this.getSwissRegions();
+    const regions = await this.getSwissRegions();
+    this.checkFigures(regions);
+    this.countries_data = regions;
+  }
+
+  /** Fails when the selected regions' figures cannot be read; the next assembly downloads them again. */
+  checkShownFigures(): void {
+    this.checkFigures(this.countries_data);
+  }
+
+  private checkFigures(regions: readonly RegionData[]): void {
+    const unreadable = unreadableRegions(regions, this.selected_cantons);
+    if (unreadable.length === 0) {
+      return;
+    }
+    // Geneva's figures come from the one CSV kept for the run: an unreadable one must not stay.
+    if (unreadable.includes(GENEVA)) {
+      this.genevaData = undefined;
+    }
+    throw new UnreadableFigures(unreadable);
   }
 
   getCountriesList(): RegionData[] {

@@ -106,8 +106,7 @@ describe('GlobalService against the stand-in', () => {
     ['a federal dataset failing', { path: '/api/data/*', mode: 'status', status: 503 }],
     ['a federal dataset that is not JSON', { path: '/api/data/20210510-standin/sources/COVID19Hosp*', mode: 'garble' }],
     ['the CSV failing', { path: CSV_PATH, mode: 'status', status: 404 }],
-    ['the feed empty', { path: '/json/', mode: 'empty' }],
-    ['the feed failing', { path: '/json/', mode: 'status', status: 500 }],
+    ['the CSV garbled', { path: CSV_PATH, mode: 'garble' }],
   ] as [string, StandinFault][])('fails the load on %s, with no regions', async (_case, body) => {
     await fault(body);
     await start();
@@ -126,12 +125,24 @@ describe('GlobalService against the stand-in', () => {
     expect(await requests(CSV_PATH)).toHaveLength(3);
   });
 
-  it('carries garbled CSV figures on as NaN without failing', async () => {
-    await fault({ path: CSV_PATH, mode: 'garble' });
+  it.each([
+    ['empty', { path: '/json/', mode: 'empty' }],
+    ['failing', { path: '/json/', mode: 'status', status: 500 }],
+  ] as [string, StandinFault][])('loads every region with the feed %s, its figure unavailable', async (_case, body) => {
+    await fault(body);
     await start();
     await firstLoad();
-    const geneva = service.getCountriesList().find((region) => region.name === 'Genève')!;
-    expect(geneva.data).toHaveLength(845);
-    expect(geneva.data.every(Number.isNaN)).toBe(true);
+    expect(service.getCountriesList()).toHaveLength(27);
+    expect(service.hospFeedFailed()).toBe(true);
+  });
+
+  it('keeps no garbled CSV: the next load downloads it again', async () => {
+    await fault({ path: CSV_PATH, mode: 'garble' });
+    await start();
+    await expect(firstLoad()).rejects.toBeTruthy();
+    expect(service.genevaData).toBeUndefined();
+    await standin.reset();
+    await firstLoad();
+    expect(service.getCountriesList().find((region) => region.name === 'Genève')?.data).toHaveLength(845);
   });
 });

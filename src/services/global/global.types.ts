@@ -82,6 +82,8 @@ export interface DailyDataset {
   backgroundColor: string;
   /** One point per week rather than per day. */
   weekly?: boolean;
+  /** A weekly region's figures turned into the daily mean of each week, to stand beside daily ones. */
+  meanOfWeek?: boolean;
 }
 
 /** Cumulative cases over the whole series, for the line chart. */

@@ -123,14 +123,14 @@ describe('GlobalService with its worker', () => {
 
   it('lets the worker drop what a failed assembly had read', async () => {
     const routes = sources();
-    routes[URL.feed] = { data: [] };
+    routes[URL.csv] = { data: '<html>\n</html>' };
     const workers = stubWorker(routes);
     const { service } = await makeService({});
     await service.setUrls();
     await expect(service.setCountriesData()).rejects.toThrow();
     await until(() => workers.pending() === 0);
     expect(workers.pending()).toBe(0);
-    expect(workers.fetched.filter((url) => url === URL.feed)).toHaveLength(1);
+    expect(workers.fetched).toEqual(expect.arrayContaining([URL.cases, URL.death, URL.hosp]));
   });
 });
 
