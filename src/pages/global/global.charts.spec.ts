@@ -1,5 +1,15 @@
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
-import { Chart, LEGEND_MARGIN, axisTick, dailyChartConfig, legendMarginPlugin, lineChartConfig } from './global.charts';
+import {
+  Chart,
+  LEGEND_MARGIN,
+  WEEKEND_LEGEND,
+  axisTick,
+  dailyChartConfig,
+  legendMarginPlugin,
+  likeWithLike,
+  lineAxisLabels,
+  lineChartConfig,
+} from './global.charts';
 
 const box = (xMin: string, xMax: string): BoxAnnotation => ({
   id: 'box3',
@@ -55,17 +65,49 @@ describe('daily chart settings', () => {
     const plugins = dailyChartConfig([geneva, vaud]).options?.plugins;
     expect(plugins?.annotation?.annotations).toEqual([{ ...box('21/05', '22/05'), drawTime: 'beforeDatasetsDraw' }]);
     expect(plugins?.datalabels).toBe(false);
-    expect(plugins?.legend).toEqual({ display: true, position: 'top' });
+    expect(plugins?.legend).toMatchObject({ display: true, position: 'top' });
   });
 
-  it("puts every bar at its own date when the regions' dates differ, naming weekly series as such", () => {
+  it('gives the weekend boxes a legend entry that hides nothing, and none without boxes', () => {
+    const generate = (datasets: DailyDataset[]) => {
+      const legend = dailyChartConfig(datasets).options!.plugins!.legend!;
+      const chart = {
+        data: { datasets: datasets.map((d) => ({ label: d.label })) },
+        legend: { options: { labels: { color: '#666' } } },
+        _getSortedDatasetMetas: () =>
+          datasets.map((d, index) => ({
+            index,
+            visible: true,
+            controller: { getStyle: () => ({ backgroundColor: d.backgroundColor, borderWidth: 0 }) },
+          })),
+      };
+      const items = legend.labels!.generateLabels!(chart as unknown as Chart);
+      return { legend, items };
+    };
+    const { legend, items } = generate([geneva, vaud]);
+    expect(items.map((item) => item.text)).toEqual(['Genève', 'Vaud', WEEKEND_LEGEND]);
+    expect(items[2]).toMatchObject({
+      fillStyle: 'rgba(119, 119, 119, 0.2)',
+      fontColor: '#666',
+    });
+    expect(items[2].datasetIndex).toBeUndefined();
+    const hide = vi.fn();
+    const onClick = legend.onClick as unknown as (this: unknown, e: unknown, item: unknown, l: unknown) => void;
+    onClick.call({ chart: { hide, show: hide, isDatasetVisible: () => true } }, {}, items[2], {
+      chart: { hide, show: hide, isDatasetVisible: () => true },
+    });
+    expect(hide).not.toHaveBeenCalled();
+    expect(generate([{ ...vaud, annotations: [] }]).items.map((item) => item.text)).toEqual(['Vaud']);
+  });
+
+  it("puts every bar at its own date when the regions' dates differ, a weekly one beside days as its daily mean", () => {
     const ge = { ...daily('Genève', ['07/05', '08/05', '09/05'], '#65c6c1', [box('07/05', '08/05')]), data: [1, 2, 3] };
     const vd = { ...daily('Vaud', ['02/05', '09/05'], '#93CFA9'), data: [70, 80], weekly: true };
     const config = dailyChartConfig([ge, vd]);
     expect(config.data.labels).toEqual(['02/05', '07/05', '08/05', '09/05']);
     expect(config.data.datasets.map((d) => [d.label, d.data, d.backgroundColor, d.xAxisID])).toEqual([
       ['Genève', [null, 1, 2, 3], '#65c6c1', 'y-axis-1'],
-      ['Vaud (par semaine)', [70, null, null, 80], '#93CFA9', 'y-axis-1'],
+      ['Vaud (moyenne journalière de la semaine)', [10, null, null, 11.43], '#93CFA9', 'y-axis-1'],
     ]);
     expect(config.options?.plugins?.annotation?.annotations).toEqual([
       { ...box('07/05', '08/05'), drawTime: 'beforeDatasetsDraw' },
@@ -134,7 +176,59 @@ describe('daily chart settings', () => {
   });
 });
 
+describe('like with like', () => {
+  const weekly = (label: string, data: number[]) => ({ ...daily(label, ['02/05', '09/05'], ''), data, weekly: true });
+  const days = { ...daily('Genève', ['08/05', '09/05'], ''), data: [3, 4] };
+
+  it.each([
+    [
+      'a weekly region beside a daily one: its daily mean',
+      [days, weekly('Vaud', [70, 0.05])],
+      [
+        [3, 4],
+        [10, 0.01],
+      ],
+    ],
+    [
+      'two weekly regions: their weekly totals',
+      [weekly('Vaud', [70, 7]), weekly('Berne', [14, 0])],
+      [
+        [70, 7],
+        [14, 0],
+      ],
+    ],
+    ['a daily region alone', [days], [[3, 4]]],
+  ])('%s', (_case, datasets, data) => {
+    expect(likeWithLike(datasets).map((d) => d.data)).toEqual(data);
+  });
+
+  it('says so in the legend, and labels two weekly regions as before', () => {
+    expect(likeWithLike([days, weekly('Vaud', [7, 7])]).map((d) => d.label)).toEqual([
+      'Genève',
+      'Vaud (moyenne journalière de la semaine)',
+    ]);
+    const both = dailyChartConfig([
+      weekly('Vaud', [7, 7]),
+      { ...weekly('Berne', [1, 2]), labelsFullDate: ['03/05/2022', '10/05/2022'] },
+    ]);
+    expect(both.data.datasets.map((d) => d.label)).toEqual(['Vaud (par semaine)', 'Berne (par semaine)']);
+  });
+});
+
 describe('line chart settings', () => {
+  it.each([
+    ['dates of one year keep DD/MM', ['01/05', '02/05'], ['01/05/2021', '02/05/2021'], ['01/05', '02/05']],
+    [
+      'dates across years carry the year',
+      ['31/12', '01/01'],
+      ['31/12/2021', '01/01/2022'],
+      ['31/12/2021', '01/01/2022'],
+    ],
+    ['no full dates: the labels as they are', ['31/12', '01/01'], undefined, ['31/12', '01/01']],
+  ])('%s', (_case, labels, labelsFullDate, axis) => {
+    expect(lineAxisLabels({ labels, labelsFullDate })).toEqual(axis);
+  });
+
   it("draws lines without points or value labels on the first region's labels", () => {
     const geneva = cumulative('Genève', ['01/05', '02/05', '03/05'], '#65c6c1');
     const vaud = cumulative('Vaud', ['01/05', '02/05', '03/05'], '#93CFA9');

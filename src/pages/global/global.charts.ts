@@ -16,7 +16,8 @@ import {
 import annotationPlugin, { BoxAnnotationOptions } from 'chartjs-plugin-annotation';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
-import { dateAxis, spreadOver } from '../../services/global/dates';
+import { dateAxis, parseLabelDate, spreadOver } from '../../services/global/dates';
+import { round2 } from '../../services/global/figures';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
 import { formatWithCommas } from './global.format';
 
@@ -53,6 +54,15 @@ export function lineLegendLabels(chart: Chart): LegendItem[] {
 
 /** Room for the last point's line end and the last date under it. */
 export const LINE_PADDING = { top: 4, right: 12 };
+
+/** The legend entry of the grey weekend boxes. */
+export const WEEKEND_LEGEND = 'week-end';
+/** What the help popup adds about the bar chart. */
+export const WEEKEND_HELP =
+  ' Dans le graphique des cas journaliers, les bandes grises (« week-end ») marquent les samedis et dimanches.' +
+  ' Comparée à Genève, dont les chiffres sont journaliers, une région aux chiffres hebdomadaires y montre la moyenne journalière de chaque semaine.';
+/** The legend of a weekly region shown beside a daily one: its bars are the daily mean of each week. */
+export const WEEKLY_MEAN_SUFFIX = ' (moyenne journalière de la semaine)';
 
 /** The daily chart's x axis; the weekend boxes name it as their axis. */
 export const DAILY_X_AXIS = 'y-axis-1';
@@ -117,10 +127,33 @@ export interface DailyChartData {
 }
 
 /**
+ * A weekly region beside a daily one is drawn as the daily mean of each of its weeks, so that
+ * both bars count cases a day on one axis; weekly totals beside days would read seven times
+ * too high, and a second axis would make bars of different units look alike.
+ */
+export function likeWithLike(datasets: DailyDataset[]): DailyDataset[] {
+  const mixed = datasets.some((dataset) => dataset.weekly) && datasets.some((dataset) => !dataset.weekly);
+  if (!mixed) {
+    return datasets;
+  }
+  return datasets.map((dataset) =>
+    dataset.weekly
+      ? {
+          ...dataset,
+          label: dataset.label + WEEKLY_MEAN_SUFFIX,
+          data: dataset.data.map((value) => round2(value / 7)),
+          meanOfWeek: true,
+        }
+      : dataset,
+  );
+}
+
+/**
  * Regions that share their dates keep them; otherwise every bar goes to its own date on one
  * axis of all the dates, so a weekly total never stands under a day it doesn't belong to.
  */
-export function dailyChartData(datasets: DailyDataset[]): DailyChartData {
+export function dailyChartData(shown: DailyDataset[]): DailyChartData {
+  const datasets = likeWithLike(shown);
   const first = datasets[0];
   if (datasets.every((dataset) => sameList(dataset.labelsFullDate, first.labelsFullDate))) {
     return {
@@ -141,11 +174,44 @@ export function dailyChartData(datasets: DailyDataset[]): DailyChartData {
     return [{ ...box, xMin: axis.labels[slots[i]], xMax: axis.labels[sunday] }];
   });
   const series = datasets.map((dataset, k) => ({
-    label: dataset.weekly ? `${dataset.label} (par semaine)` : dataset.label,
+    label: dataset.weekly && !dataset.meanOfWeek ? `${dataset.label} (par semaine)` : dataset.label,
     data: readable(spreadOver(dataset.data, axis.positions[k], axis.labels.length)),
   }));
   const shared = axis.labels.some((_, i) => series.filter((s) => s.data[i] !== null).length > 1);
   return { labels: axis.labels, fullDates: axis.fullDates, grouped: shared, series, boxes };
+}
+
+/** The daily chart's legend: one entry per region, and one for the weekend boxes when there are any. */
+export function weekendLegend(boxes: readonly BoxAnnotation[]) {
+  const base = Chart.defaults.plugins.legend;
+  return {
+    display: true,
+    position: 'top' as const,
+    labels: {
+      generateLabels: (chart: Chart): LegendItem[] => {
+        const items = base.labels.generateLabels(chart);
+        if (boxes.length === 0) {
+          return items;
+        }
+        const colour = boxes[0].backgroundColor;
+        const weekend: LegendItem = {
+          text: WEEKEND_LEGEND,
+          fillStyle: colour,
+          strokeStyle: colour,
+          fontColor: items[0]?.fontColor,
+          lineWidth: 0,
+          hidden: false,
+        };
+        return [...items, weekend];
+      },
+    },
+    // The weekend entry stands for no dataset: a tap on it hides nothing.
+    onClick(this: unknown, event: unknown, item: LegendItem, legend: unknown) {
+      if (item.datasetIndex !== undefined) {
+        (base.onClick as (this: unknown, ...args: unknown[]) => void).call(this, event, item, legend);
+      }
+    },
+  };
 }
 
 /** Bars of new cases per region, the first region's weekends shaded beneath them. */
@@ -175,7 +241,7 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
       // The canvas fills the box reserved for it, so nothing moves when the chart appears.
       maintainAspectRatio: false,
       plugins: {
-        legend: { display: true, position: 'top' },
+        legend: weekendLegend(chart.boxes),
         datalabels: LABELS_OFF,
         annotation: { annotations: boxes },
         // On a shared axis the short labels may drop the year: tooltips name the whole date.
@@ -189,6 +255,16 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
   };
 }
 
+/** The line chart's dates: DD/MM within one year, DD/MM/YYYY when they span several. */
+export function lineAxisLabels(dataset: Pick<CumulativeDataset, 'labels' | 'labelsFullDate'>): string[] {
+  const full = dataset.labelsFullDate;
+  if (!full || full.length !== dataset.labels.length) {
+    return dataset.labels;
+  }
+  const years = new Set(full.map((label) => parseLabelDate(label)?.year).filter((year) => year !== undefined));
+  return years.size > 1 ? [...full] : dataset.labels;
+}
+
 /** Cumulative cases per region since the start of the series, lines only. */
 export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfiguration<'line', Point[], string> {
   const first = datasets[0];
@@ -196,7 +272,7 @@ export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfigurati
   return {
     type: 'line',
     data: {
-      labels: first.labels,
+      labels: lineAxisLabels(first),
       datasets: datasets.map((dataset) => {
         const data = readable(dataset.data);
         return {
