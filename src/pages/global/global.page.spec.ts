@@ -4,6 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 
 import { MySelectComponent } from '../../components/my-select/my-select.component';
 import { GlobalService } from '../../services/global/global.service';
+import { UnreadableFigures } from '../../services/global/region-check';
+import { SLOW_LOAD_MS } from './global.load-state';
 import { DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { DRAW_DELAY_MS, GlobalPage, WEEKS_DELAY_MS } from './global.page';
 
@@ -45,6 +47,9 @@ function fakeService() {
     setUrls: vi.fn(step('setUrls', Promise.resolve())),
     setDefaultData: vi.fn(step('setDefaultData', Promise.resolve())),
     setCountriesData: vi.fn(step('setCountriesData', Promise.resolve())),
+    checkShownFigures: vi.fn(step('checkShownFigures')),
+    hospFeedFailed: vi.fn(() => false),
+    refreshHospFeed: vi.fn(step('refreshHospFeed', Promise.resolve())),
     getProgressInfected: vi.fn(step('getProgressInfected', Promise.resolve([]))),
     getCovBarChartData: vi.fn(
       step('getCovBarChartData', Promise.resolve([summary('Genève', 1000, 10, 5, '09/05/2021')])),
@@ -119,6 +124,7 @@ describe('GlobalPage', () => {
       'setUrls',
       'setDefaultData',
       'setCountriesData',
+      'checkShownFigures',
       'getProgressInfected',
       'getCovBarChartData',
     ]);
@@ -144,7 +150,7 @@ describe('GlobalPage', () => {
     expect(page.byPopulation).toBe(true);
     expect(service.byPopulation).toBe(true);
     await settle(0);
-    expect(service.calls).toEqual(['getProgressInfected', 'getCovBarChartData']);
+    expect(service.calls).toEqual(['checkShownFigures', 'getProgressInfected', 'getCovBarChartData']);
   });
 
   it.each([['0'], ['7'], ['x'], ['3.0'], [' 3']])('keeps "4 semaines" when "nbWeeks" holds %j', async (stored) => {
@@ -187,22 +193,105 @@ describe('GlobalPage', () => {
     expect(page.dataReady).toBe(false);
   });
 
-  it('a failed first-launch step ends the load quietly; the next load runs those steps again', async () => {
+  it.each([
+    ['"Réessayer"', (page: GlobalPage) => page.retry()],
+    ['a "Résultats par" tap', (page: GlobalPage) => void page.selectByPopulation(false)],
+  ])('a failed first-launch step says so; %s runs those steps again', async (_how, again) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     service.setCountriesData.mockRejectedValueOnce(new Error('réseau'));
     const page = createPage();
     await settle();
     expect(page.dataReady).toBe(false);
     expect(page.firstlaunch).toBe(true);
+    expect(page.loadFailure()).toBe('failed');
     expect(service.getProgressInfected).not.toHaveBeenCalled();
 
-    void page.selectByPopulation(false);
+    again(page);
+    expect(page.loadFailure()).toBe('');
     await settle();
     expect(service.setUrls).toHaveBeenCalledTimes(2);
     expect(page.firstlaunch).toBe(false);
     expect(page.dataReady).toBe(true);
+    expect(page.loadFailure()).toBe('');
     expect(page.tuiles1).toHaveLength(4);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('says that there is no connection when a load fails offline, and marks figures read offline', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    service.setCountriesData.mockRejectedValueOnce(new Error('réseau'));
+    service.getProgressInfected.mockResolvedValue([{ labelsFullDate: ['24/05/2022', '25/05/2022'] }]);
+    const page = createPage();
+    await settle();
+    expect(page.loadFailure()).toBe('offline');
+    expect(page.offlineNote()).toBe('');
+
+    page.retry();
+    await settle();
+    expect(page.offlineNote()).toBe('Hors ligne : chiffres de la dernière visite, données du 25.05.2022');
+
+    online.mockReturnValue(true);
+    page.retry();
+    await settle();
+    expect(page.offlineNote()).toBe('');
+  });
+
+  it('says that a load is still coming after a few seconds, and stops saying it once it ends', async () => {
+    let finish!: () => void;
+    service.setCountriesData.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    const page = createPage();
+    await settle(SLOW_LOAD_MS - 1);
+    expect(page.slowLoad()).toBe(false);
+    await settle(1);
+    expect(page.slowLoad()).toBe(true);
+    finish();
+    await settle(0);
+    expect(page.slowLoad()).toBe(false);
+    expect(page.dataReady).toBe(true);
+  });
+
+  it('lets only the latest of two overlapping loads report a failure', async () => {
+    let fail!: (err: Error) => void;
+    service.setCountriesData.mockReturnValueOnce(new Promise<void>((_, reject) => (fail = reject)));
+    const page = createPage();
+    await settle(0);
+    page.retry();
+    await settle();
+    expect(page.dataReady).toBe(true);
+    fail(new Error('réseau'));
+    await settle(0);
+    expect(page.loadFailure()).toBe('');
+    expect(page.dataReady).toBe(true);
+  });
+
+  it('treats unreadable figures as a failed download: the next load assembles again', async () => {
+    const page = createPage();
+    await settle();
+    service.checkShownFigures.mockImplementationOnce(() => {
+      throw new UnreadableFigures(['Vaud']);
+    });
+    service.calls.length = 0;
+    void page.selectByPopulation(false);
+    await settle();
+    expect(page.loadFailure()).toBe('failed');
+    expect(page.dataReady).toBe(false);
+    expect(page.firstlaunch).toBe(true);
+
+    page.retry();
+    await settle();
+    expect(service.calls).toContain('setCountriesData');
+    expect(page.dataReady).toBe(true);
+  });
+
+  it('reads a hospital feed that failed again on the next load, and only then', async () => {
+    const page = createPage();
+    await settle();
+    expect(service.refreshHospFeed).not.toHaveBeenCalled();
+    service.hospFeedFailed.mockReturnValue(true);
+    void page.selectByPopulation(true);
+    await settle();
+    expect(service.refreshHospFeed).toHaveBeenCalledTimes(1);
+    expect(page.tuiles1[2]).toEqual({ nb: NaN, label: 'hospitalisations : chiffre indisponible pour le moment' });
   });
 
   it('a fault in the deferred drawing stops it silently, keeping what was done', async () => {
@@ -239,7 +328,7 @@ describe('GlobalPage', () => {
     expect(page.tuiles1[2]).toEqual({ nb: 0.74, label: 'hospitalisations au ' });
   });
 
-  it('gives two regions one starting point for their recent cases, and another region its own hospital figure', async () => {
+  it('gives regions whose dates differ each its own start, and another region its own hospital figure', async () => {
     vi.setSystemTime(new Date(2021, 4, 12, 10, 0));
     const page = createPage();
     await settle();
@@ -251,8 +340,8 @@ describe('GlobalPage', () => {
     );
     const vaud = daily('Vaud', [10, 20, 0, 0], ['18/04/2021', '25/04/2021', '02/05/2021', '09/05/2021']);
     page.constructTuiles([geneva, vaud]);
-    // Vaud's last non-zero value before the last two points is at 1, earlier than Geneva's 3.
-    expect(page.tuiles1[0]).toEqual({ nb: 20, label: 'nouveaux cas Covid+ ces 7 derniers jours' });
+    // Vaud's last non-zero value before the last two points is at 1, Geneva's at 3: a week apart is no common day.
+    expect(page.tuiles1[0]).toEqual({ nb: 15, label: 'nouveaux cas Covid+ ces 5 derniers jours' });
     expect(page.tuiles2).toEqual([
       { nb: 20, label: 'nouveaux cas Covid+ ces 17 derniers jours' },
       { nb: 200, label: 'cas Covid+ depuis le début de la pandémie' },

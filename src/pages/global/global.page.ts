@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, ViewChild, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,9 +14,18 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { PickerModule } from '../../components/my-select/picker.module';
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
-import { GENEVA, GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
+import { GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
+import { UnreadableFigures } from '../../services/global/region-check';
+import { isOffline } from '../../services/http/connectivity';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
-import { Chart, dailyChartConfig, lineChartConfig, registerAnnotationPlugin, setLegendMargin } from './global.charts';
+import {
+  Chart,
+  WEEKEND_HELP,
+  dailyChartConfig,
+  lineChartConfig,
+  registerAnnotationPlugin,
+  setLegendMargin,
+} from './global.charts';
 import {
   GE_DATES_MAPPING,
   MonthRow,
@@ -27,20 +36,26 @@ import {
   getLastCases,
   getLastDays,
   getMonthGeneva,
-  recentCasesLabel,
   tileFigure,
 } from './global.format';
+import {
+  LOAD_FAILED_TEXT,
+  LoadFailure,
+  NO_CONNECTION_TEXT,
+  RETRY_TEXT,
+  SLOW_LOAD_MS,
+  SLOW_LOAD_TEXT,
+  latestDataDate,
+  offlineLine,
+} from './global.load-state';
+import { PER_POPULATION_NOTE, PER_POPULATION_UNIT, Tuile, buildTuiles } from './global.tiles';
 import { nextTask } from '../../services/next-task';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
 addIcons({ chevronDown, chevronUp });
 
-/** One figure tile: the number and the text under it. */
-export interface Tuile {
-  nb: number;
-  label: string;
-}
+export type { Tuile };
 
 export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
@@ -79,7 +94,8 @@ export class GlobalPage {
     'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations) ' +
     'et sont mis à jour quotidiennement, ceux des autres cantons proviennent de ' +
     PORTAL +
-    ' et sont mis à jour chaque semaine.';
+    ' et sont mis à jour chaque semaine.' +
+    WEEKEND_HELP;
 
   protected nbWeeks: { str: string }[] = [
     { str: '1 semaine' },
@@ -106,6 +122,25 @@ export class GlobalPage {
 
   // What the charts show, as text, for those who cannot see them.
   protected readonly loadingText = 'Chargement des données';
+  protected readonly texts = {
+    loadFailed: LOAD_FAILED_TEXT,
+    noConnection: NO_CONNECTION_TEXT,
+    retry: RETRY_TEXT,
+    slowLoad: SLOW_LOAD_TEXT,
+    perPopulationNote: PER_POPULATION_NOTE,
+    perPopulationUnit: PER_POPULATION_UNIT,
+  };
+  private readonly loadFailureState = signal<LoadFailure>('');
+  /** How the last load ended badly, '' while it did not: the screen then offers to load again. */
+  readonly loadFailure = this.loadFailureState.asReadonly();
+  private readonly slowLoadState = signal(false);
+  /** True once a load has taken longer than a few seconds. */
+  readonly slowLoad = this.slowLoadState.asReadonly();
+  private readonly offlineDateState = signal('');
+  /** The line saying that the figures are the offline copy of the last visit, '' when they are not. */
+  readonly offlineNote = this.offlineDateState.asReadonly();
+  /** Counts the loads, so that only the latest one reports how it went. */
+  private loads = 0;
   protected dailyTable?: ChartTable;
   protected dailySummary = '';
   protected lineTable?: ChartTable;
@@ -135,11 +170,16 @@ export class GlobalPage {
 
   /** Loads the regions (the first time) and the datasets of the current choices, then draws. */
   async setData(): Promise<void> {
+    const load = ++this.loads;
+    this.loadFailureState.set('');
+    this.offlineDateState.set('');
+    const slow = setTimeout(() => load === this.loads && this.slowLoadState.set(true), SLOW_LOAD_MS);
     try {
       this.tuiles1 = [];
       this.tuiles2 = [];
       this.periodsNote = '';
       registerAnnotationPlugin();
+      const assembled = this.firstlaunch;
       if (this.firstlaunch) {
         this.globalService.handleBugs();
         await this.globalService.setUrls();
@@ -153,6 +193,10 @@ export class GlobalPage {
       }
       this.dataReady = false;
       this.dailyTable = this.lineTable = undefined;
+      if (!assembled && this.globalService.hospFeedFailed()) {
+        await this.globalService.refreshHospFeed();
+      }
+      this.globalService.checkShownFigures();
       const lineChartData = await this.globalService.getProgressInfected();
       const barChartData = await this.globalService.getCovBarChartData();
       this.dataReady = true;
@@ -160,10 +204,29 @@ export class GlobalPage {
       this.selected_cantons = [...this.globalService.selected_cantons];
       this.lineChartData = lineChartData;
       this.barChartData = barChartData;
+      // Offline, the figures can only be the copy the service worker kept of the last visit.
+      this.offlineDateState.set(isOffline() ? offlineLine(latestDataDate(lineChartData)) : '');
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
-    } catch {
-      // A source that failed ends the load: the spinner stays, and the next choice loads again.
+    } catch (err) {
+      // Unreadable figures are not kept: the next load downloads everything again.
+      if (err instanceof UnreadableFigures) {
+        this.firstlaunch = true;
+      }
+      if (load === this.loads) {
+        this.dataReady = false;
+        this.loadFailureState.set(isOffline() ? 'offline' : 'failed');
+      }
+    } finally {
+      clearTimeout(slow);
+      if (load === this.loads) {
+        this.slowLoadState.set(false);
+      }
     }
+  }
+
+  /** Loads again after a failure, downloads included when they were what failed. */
+  retry(): void {
+    void this.setData();
   }
 
   private async drawAll(): Promise<void> {
@@ -253,34 +316,12 @@ export class GlobalPage {
   }
 
   constructTuiles(datasets: DailyDataset[]): void {
-    // A region without points has no position to give; the other one's serves.
-    const starts = datasets
-      .slice(0, 2)
-      .filter((dataset) => dataset.data.length > 0)
-      .map((dataset) => getIndexLastValue(dataset.data));
-    const from = starts.length ? Math.min(...starts) : -1;
-    this.tuiles1 = this.regionTuiles(datasets[0], this.barChartData[0], from);
-    this.tuiles2 = datasets.length > 1 ? this.regionTuiles(datasets[1], this.barChartData[1], from) : [];
-  }
-
-  private regionTuiles(daily: DailyDataset, summary: SummaryDataset, from: number): Tuile[] {
-    const hosp: Tuile =
-      summary.label === GENEVA
-        ? {
-            nb: this.globalService.getFinalData(Number(this.globalService.geneva_hosp.nb), GENEVA),
-            label: 'hospitalisations au ' + this.getGenevaHospDate(),
-          }
-        : { nb: summary.data[3], label: 'hospitalisations au ' + this.formatDate(summary.hosp_date) };
-    return [
-      {
-        // No points, no figure: a 0 would claim a count.
-        nb: daily.data.length ? this.getLastCases(daily.data, from) : NaN,
-        label: recentCasesLabel(daily.labelsFullDate, from),
-      },
-      { nb: summary.data[0], label: 'cas Covid+ depuis le début de la pandémie' },
-      hosp,
-      { nb: summary.data[1], label: 'morts depuis le début de la pandémie' },
-    ];
+    [this.tuiles1, this.tuiles2] = buildTuiles(datasets, this.barChartData, {
+      genevaHosp: this.globalService.geneva_hosp,
+      hospUnavailable: this.globalService.hospFeedFailed(),
+      byPopulation: this.globalService.byPopulation,
+      months: this.ge_dates_mapping,
+    });
   }
 
   createDailyGraph(datasets: DailyDataset[]): void {
