@@ -117,7 +117,7 @@ test.describe('for a screen reader', () => {
     const [daily, line] = [page.getByRole('table').nth(0), page.getByRole('table').nth(1)];
     await expect(daily.locator('caption')).toHaveText(/^Nouveaux cas Covid\+, Genève, du \d\d\/\d\d au \d\d\/\d\d$/);
     await expect(line.locator('caption')).toHaveText(
-      /^Cas Covid\+ cumulés, Genève, du \d\d\/\d\d au \d\d\/\d\d, en fin de mois$/,
+      /^Cas Covid\+ cumulés, Genève, du \d\d\/\d\d\/\d{4} au \d\d\/\d\d\/\d{4}, en fin de mois$/,
     );
     await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève']);
     // One row a day of the window; apostrophe groups as on the tiles.
@@ -131,7 +131,11 @@ test.describe('for a screen reader', () => {
     await expect(daily.locator('tbody tr')).toHaveCount(dailyWindow('Genève', 2, false).data.length);
 
     await chooseVaud(page);
-    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève', 'Vaud (par semaine)']);
+    await expect(daily.getByRole('columnheader')).toHaveText([
+      'Date',
+      'Genève',
+      'Vaud (moyenne journalière de la semaine)',
+    ]);
     await expect(line.locator('caption')).toHaveText(/^Cas Covid\+ cumulés, Genève et Vaud, du /);
     await openOptions(page);
     await page.getByRole('button', { name: "10'000 habitants" }).click();
@@ -139,11 +143,11 @@ test.describe('for a screen reader', () => {
     await expect(daily.locator('caption')).toHaveText(/^Nouveaux cas Covid\+ pour 10'000 habitants, Genève et Vaud/);
   });
 
-  test('the spinner says what it does, in the middle of the content, also after a failed load', async ({
+  test('the spinner says what it does, in the middle of the content, while a source is slow', async ({
     page,
     request,
   }) => {
-    await setFault(request, { path: '/api/data/context', mode: 'garble' });
+    await setFault(request, { path: '/api/data/context', mode: 'slow', delayMs: 15_000 });
     await openApp(page, '/tabs/global');
     await page.waitForTimeout(1500);
     const status = page.getByRole('status');

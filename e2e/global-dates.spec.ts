@@ -1,57 +1,8 @@
-import { Page } from '@playwright/test';
-
+import { chartOn, watchCharts } from './global-charts';
 import { addRegion, dailyWindow, genevaCsv, lastIndex, weekly } from './global-support';
 import { expect, openApp, resetStandin, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-interface ChartView {
-  labels: string[];
-  datasets: { label: string; data: (number | null)[] }[];
-  boxes: { xMin: string; xMax: string }[];
-}
-
-/**
- * Keeps every Chart.js instance the app makes, so a test can ask Chart.getChart for a canvas's
- * chart. Chart.js sets this property in its constructor, so an accessor on Object.prototype
- * sees each new chart once and then steps aside.
- */
-async function watchCharts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const key = '_metasetByDataset';
-    Object.defineProperty(Object.prototype, key, {
-      configurable: true,
-      set(this: object, value: unknown) {
-        Object.defineProperty(this, key, { value, writable: true, configurable: true, enumerable: true });
-        (window as unknown as { __chart?: object }).__chart = this;
-      },
-    });
-  });
-}
-
-/** What the chart on the n-th canvas of the statistics screen holds, read through Chart.getChart. */
-async function chartOn(page: Page, n: number, datasets: number): Promise<ChartView> {
-  const handle = await page.waitForFunction(
-    ([n, datasets]) => {
-      const canvas = document.querySelectorAll('app-global canvas')[n];
-      const any = (window as unknown as { __chart?: { constructor: { getChart(c: Element): unknown } } }).__chart;
-      const chart = canvas && (any?.constructor.getChart(canvas) as ChartLike | undefined);
-      if (!chart || chart.data.datasets.length !== datasets) return null;
-      type ChartLike = {
-        data: { labels: string[]; datasets: { label: string; data: (number | null)[] }[] };
-        options: { plugins: { annotation?: { annotations: { xMin: string; xMax: string }[] } } };
-      };
-      return {
-        labels: [...chart.data.labels],
-        datasets: chart.data.datasets.map((d) => ({ label: d.label, data: [...d.data] })),
-        boxes: (chart.options.plugins.annotation?.annotations ?? []).map((b) => ({ xMin: b.xMin, xMax: b.xMax })),
-      };
-    },
-    [n, datasets] as const,
-    { timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as ChartView;
-}
 
 /** The points of a dataset that hold a value, as [axis label, value]. */
 const pointsOf = (labels: string[], data: (number | null)[]) =>
@@ -78,11 +29,14 @@ test('Genève and Vaud: every bar and every line point at its own date, and a li
   const bars = await chartOn(page, 0, 2);
   // Vaud's weeks end in 2021, Genève's days in 2022: one axis, in calendar order, with the years.
   expect(bars.labels).toEqual([...vaud.fullDates, ...geneva.fullDates]);
-  expect(bars.datasets.map((d) => d.label)).toEqual(['Genève', 'Vaud (par semaine)']);
+  // Vaud's weeks stand beside Genève's days as the daily mean of each week.
+  expect(bars.datasets.map((d) => d.label)).toEqual(['Genève', 'Vaud (moyenne journalière de la semaine)']);
   expect(pointsOf(bars.labels, bars.datasets[0].data)).toEqual(
     geneva.fullDates.map((date, i) => [date, geneva.data[i]]),
   );
-  expect(pointsOf(bars.labels, bars.datasets[1].data)).toEqual(vaud.fullDates.map((date, i) => [date, vaud.data[i]]));
+  expect(pointsOf(bars.labels, bars.datasets[1].data)).toEqual(
+    vaud.fullDates.map((date, i) => [date, Math.round((vaud.data[i] / 7) * 100) / 100]),
+  );
   // The weekend boxes still fall on Genève's Saturdays and Sundays.
   expect(bars.boxes.map((box) => box.xMin)).toEqual(geneva.fullDates.filter(isSaturday));
   for (const box of bars.boxes) expect(bars.labels.indexOf(box.xMax)).toBe(bars.labels.indexOf(box.xMin) + 1);

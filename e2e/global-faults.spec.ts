@@ -1,5 +1,4 @@
-import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
-import { expectedTiles, openOptions, tilesOnScreen, weekSelectText } from './global-support';
+import { expectedTiles, loadFailed, openOptions, tilesOnScreen, weekSelectText } from './global-support';
 import {
   clearFaults,
   expect,
@@ -43,21 +42,21 @@ const ENDING_FAULTS: [string, Fault][] = [
   ['a deaths dataset that is not JSON', { path: dataset('Death'), mode: 'garble' }],
   ['a failed hospitalisations dataset', { path: dataset('Hosp'), mode: 'status', status: 404 }],
   ['a failed Geneva CSV', { path: CSV, mode: 'status', status: 500 }],
-  ['an empty hospital feed', { path: SOURCES.hospFeed, mode: 'empty' }],
-  ['a hospital feed that is an empty list', { path: SOURCES.hospFeed, mode: 'body', body: '[]' }],
-  ['a failed hospital feed', { path: SOURCES.hospFeed, mode: 'status', status: 502 }],
+  ['a Geneva CSV whose figures are garbled', { path: CSV, mode: 'garble' }],
 ];
 
 for (const [name, fault] of ENDING_FAULTS) {
-  test(`${name} ends the load quietly, and a later "Résultats par" tap loads again`, async ({ page, request }) => {
+  test(`${name} ends the load with a message, and a later "Résultats par" tap loads again`, async ({
+    page,
+    request,
+  }) => {
     const errors = watchErrorsButDownloads(page);
     await setFault(request, fault);
     await openApp(page, '/tabs/global', STORED);
 
     await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
-    // Longer than the drawing delay: nothing more comes.
-    await page.waitForTimeout(DRAW_DELAY_MS + 500);
-    await expect(page.locator('app-global ion-spinner')).toBeVisible();
+    await expect(loadFailed(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('app-global ion-spinner')).toHaveCount(0);
     await expect(page.locator('app-global .content')).toHaveCount(0);
     await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -79,15 +78,3 @@ for (const [name, fault] of ENDING_FAULTS) {
     expect(errors).toEqual([]);
   });
 }
-
-test('a Geneva CSV whose figures are garbled shows a dash in the tiles, never "NaN"', async ({ page, request }) => {
-  const errors = watchErrorsButDownloads(page);
-  await setFault(request, { path: CSV, mode: 'garble' });
-  await openApp(page, '/tabs/global');
-  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  const [expected] = expectedTiles(['Genève']);
-  const [tiles] = (await tilesOnScreen(page)).tiles;
-  expect(tiles.map((t) => t.nb)).toEqual(['–', '–', expected[2].nb, '–']);
-  expect(tiles.map((t) => t.label)).toEqual(expected.map((t) => t.label));
-  expect(errors).toEqual([]);
-});

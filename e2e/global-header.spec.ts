@@ -19,7 +19,10 @@ test('the statistics header shows its legend and a help icon whose alert only "O
   await expect(alert.locator('.alert-message')).toHaveText(
     'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations) ' +
       'et sont mis à jour quotidiennement, ceux des autres cantons proviennent de covid19.admin.ch ' +
-      'et sont mis à jour chaque semaine.',
+      'et sont mis à jour chaque semaine. ' +
+      'Dans le graphique des cas journaliers, les bandes grises (« week-end ») marquent les samedis et dimanches. ' +
+      'Comparée à Genève, dont les chiffres sont journaliers, une région aux chiffres hebdomadaires y montre ' +
+      'la moyenne journalière de chaque semaine.',
   );
   await expect(alert.locator('button')).toHaveText(['OK']);
 

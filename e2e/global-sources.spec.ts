@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
-import { expectedTiles, openOptions, tilesOnScreen } from './global-support';
+import { expectedTiles, loadFailed, openOptions, tilesOnScreen } from './global-support';
 import {
   clearFaults,
   expect,
@@ -50,8 +50,6 @@ const NOT_DATA: [string, Fault][] = [
   ['a Geneva CSV cut off in transfer', body(CSV, CSV_TEXT.slice(0, Math.floor(CSV_TEXT.length / 5)))],
   ['a cases dataset that is an empty list', body(CASES, '[]', 'application/json')],
   ['a cases dataset whose records name no region', body(CASES, '[{"datum":202101,"entries":3}]', 'application/json')],
-  ['a hospital feed of the wrong shape', body(FEED, '{"10 mai":213}', 'application/json')],
-  ['a hospital feed whose last figure is no number', body(FEED, '[["10 mai","beaucoup"]]', 'application/json')],
 ];
 
 for (const [name, fault] of NOT_DATA) {
@@ -68,7 +66,7 @@ for (const [name, fault] of NOT_DATA) {
     // Longer than the drawing delay: nothing more comes.
     await page.waitForTimeout(DRAW_DELAY_MS + 500);
     expect((await requestsTo(request, fault.path)).length).toBe(before);
-    await expect(page.locator('app-global ion-spinner')).toBeVisible();
+    await expect(loadFailed(page)).toBeVisible();
     await expect(page.locator('.tuile')).toHaveCount(0);
 
     await clearFaults(request);

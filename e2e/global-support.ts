@@ -132,9 +132,12 @@ export interface Tile {
 /** The four tiles of each region, in the order the screen shows them. */
 export function expectedTiles(regions: string[], { weeks = 4, byPopulation = false } = {}): Tile[][] {
   const windows = regions.map((region) => dailyWindow(region, weeks, byPopulation));
-  const from = Math.min(...windows.map((w) => lastIndex(w.data)));
+  // Regions on the same dates share the earlier start; regions on different dates start each at its own.
+  const sameDates = windows.every((w) => w.fullDates.join() === windows[0].fullDates.join());
+  const shared = Math.min(...windows.map((w) => lastIndex(w.data)));
   return regions.map((region, i) => {
     const { data, fullDates } = windows[i];
+    const from = sameDates ? shared : lastIndex(data);
     const recent = round2(data.slice(from).reduce((a, b) => a + b, 0));
     const infected = region === 'Genève' ? genevaCsv(4).data.at(-1)! : weekly('Cases', region).data.at(-1)!;
     const deaths = region === 'Genève' ? genevaCsv(10).data.at(-1)! : weekly('Death', region).data.at(-1)!;
@@ -247,6 +250,9 @@ export async function tilesOnScreen(page: Page): Promise<{ names: string[]; tile
   }
   return { names, tiles };
 }
+
+/** What a failed load says in place of the spinner. */
+export const loadFailed = (page: Page) => page.locator('app-global .load-failed');
 
 export const weekSelectText = (page: Page) => page.locator('app-global ion-select .select-text');
 

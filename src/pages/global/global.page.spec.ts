@@ -275,12 +275,22 @@ describe('GlobalPage', () => {
     await settle();
     expect(page.loadFailure()).toBe('failed');
     expect(page.dataReady).toBe(false);
-    expect(page.firstlaunch).toBe(true);
 
+    service.calls.length = 0;
     page.retry();
-    await settle();
-    expect(service.calls).toContain('setCountriesData');
+    await settle(0);
+    // Downloaded and assembled again, the selection kept: no restore of the saved settings.
+    expect(service.calls).toEqual([
+      'setCountriesData',
+      'checkShownFigures',
+      'getProgressInfected',
+      'getCovBarChartData',
+    ]);
     expect(page.dataReady).toBe(true);
+    service.calls.length = 0;
+    page.retry();
+    await settle(0);
+    expect(service.calls).not.toContain('setCountriesData');
   });
 
   it('reads a hospital feed that failed again on the next load, and only then', async () => {

@@ -141,6 +141,8 @@ export class GlobalPage {
   readonly offlineNote = this.offlineDateState.asReadonly();
   /** Counts the loads, so that only the latest one reports how it went. */
   private loads = 0;
+  /** Set when a later load found unreadable figures: the next load downloads and assembles again. */
+  private readonly reassemble = signal(false);
   protected dailyTable?: ChartTable;
   protected dailySummary = '';
   protected lineTable?: ChartTable;
@@ -179,7 +181,7 @@ export class GlobalPage {
       this.tuiles2 = [];
       this.periodsNote = '';
       registerAnnotationPlugin();
-      const assembled = this.firstlaunch;
+      const assembled = this.firstlaunch || this.reassemble();
       if (this.firstlaunch) {
         this.globalService.handleBugs();
         await this.globalService.setUrls();
@@ -190,6 +192,9 @@ export class GlobalPage {
           this.selected_week = this.nbWeeks[weeks - 1].str;
         }
         this.firstlaunch = false;
+      } else if (this.reassemble()) {
+        await this.globalService.setCountriesData();
+        this.reassemble.set(false);
       }
       this.dataReady = false;
       this.dailyTable = this.lineTable = undefined;
@@ -208,9 +213,9 @@ export class GlobalPage {
       this.offlineDateState.set(isOffline() ? offlineLine(latestDataDate(lineChartData)) : '');
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
     } catch (err) {
-      // Unreadable figures are not kept: the next load downloads everything again.
-      if (err instanceof UnreadableFigures) {
-        this.firstlaunch = true;
+      // Unreadable figures are not kept: the next load downloads them again, the choices staying as they are.
+      if (err instanceof UnreadableFigures && !this.firstlaunch) {
+        this.reassemble.set(true);
       }
       if (load === this.loads) {
         this.dataReady = false;
