@@ -20,9 +20,7 @@ test('the statistics header shows its legend and a help icon whose alert only "O
     'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations) ' +
       'et sont mis à jour quotidiennement, ceux des autres cantons proviennent de covid19.admin.ch ' +
       'et sont mis à jour chaque semaine. ' +
-      'Dans le graphique des cas journaliers, les bandes grises (« week-end ») marquent les samedis et dimanches. ' +
-      'Comparée à Genève, dont les chiffres sont journaliers, une région aux chiffres hebdomadaires y montre ' +
-      'la moyenne journalière de chaque semaine.',
+      'Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.',
   );
   await expect(alert.locator('button')).toHaveText(['OK']);
 

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { chartOn, watchCharts } from './global-charts';
 import { addRegion, expectedTiles, loadFailed, openOptions, tilesOnScreen } from './global-support';
+import { followDeviceNetwork } from './network-support';
 import {
   clearFaults,
   expect,
@@ -18,7 +19,10 @@ import {
 
 // What the statistics screen says while its figures are slow, missing or in another unit.
 
-test.beforeEach(async ({ request }) => resetStandin(request));
+test.beforeEach(async ({ request, context }) => {
+  await resetStandin(request);
+  await followDeviceNetwork(context);
+});
 
 const { dataset, genevaCsv: CSV, hospFeed: FEED } = SOURCES;
 const FAILED = "Les données n'ont pas pu être chargées.";
@@ -225,6 +229,6 @@ test('the charts read on their own: a weekend entry, years on the long axis, and
 
   await tapToOverlay(page, 'Alert', () => page.getByRole('button', { name: 'Aide' }).click());
   await expect(page.locator('ion-alert .alert-message')).toContainText(
-    'les bandes grises (« week-end ») marquent les samedis et dimanches',
+    'Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.',
   );
 });

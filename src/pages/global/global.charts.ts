@@ -59,8 +59,7 @@ export const LINE_PADDING = { top: 4, right: 12 };
 export const WEEKEND_LEGEND = 'week-end';
 /** What the help popup adds about the bar chart. */
 export const WEEKEND_HELP =
-  ' Dans le graphique des cas journaliers, les bandes grises (« week-end ») marquent les samedis et dimanches.' +
-  ' Comparée à Genève, dont les chiffres sont journaliers, une région aux chiffres hebdomadaires y montre la moyenne journalière de chaque semaine.';
+  ' Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.';
 /** The legend of a weekly region shown beside a daily one: its bars are the daily mean of each week. */
 export const WEEKLY_MEAN_SUFFIX = ' (moyenne journalière de la semaine)';
 

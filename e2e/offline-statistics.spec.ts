@@ -1,0 +1,86 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expectedTiles, loadFailed, tilesOnScreen } from './global-support';
+import { followDeviceNetwork } from './network-support';
+import { routeProductionHosts } from './release-support';
+import { expect, openApp, resetStandin, test } from './support';
+
+// The release build's statistics without a network: the last visit's figures with their date,
+// or, when none were ever read, a message that says there is no connection.
+
+const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
+const PRECACHED: string[] = NGSW.assetGroups
+  .filter((g: { installMode: string }) => g.installMode === 'prefetch')
+  .flatMap((g: { urls: string[] }) => g.urls);
+
+const OFFLINE_LINE = 'Hors ligne : chiffres de la dernière visite, données du 25.05.2022';
+
+test.describe.configure({ timeout: 120_000 });
+
+let setOffline: (offline: boolean) => Promise<void>;
+test.beforeEach(async ({ request, context }) => {
+  await resetStandin(request);
+  const network = await routeProductionHosts(context);
+  setOffline = await followDeviceNetwork(context, (offline) => network.setOffline(offline));
+});
+
+/** Waits until the service worker controls the page and holds the whole app. */
+async function installed(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter(Boolean).length,
+          PRECACHED,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(PRECACHED.length);
+}
+
+const offlineNote = (page: Page) => page.locator('app-global .offline-note');
+const statistics = (page: Page) => page.locator('app-velmora ion-card', { hasText: 'Situation globale' });
+
+test('offline after a visit: the figures of that visit, with one line giving the date of the data', async ({
+  page,
+}) => {
+  await openApp(page, '/velmora');
+  await installed(page);
+  await statistics(page).click();
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  const figures = await tilesOnScreen(page);
+  expect(figures.tiles).toEqual(expectedTiles(['Genève']));
+  await expect(offlineNote(page)).toHaveCount(0);
+
+  await setOffline(true);
+  await page.goto('/velmora');
+  await statistics(page).click();
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  expect(await tilesOnScreen(page)).toEqual(figures);
+  await expect(offlineNote(page)).toHaveText(OFFLINE_LINE);
+  await expect(page.getByText(OFFLINE_LINE)).toHaveCount(1);
+  await expect(loadFailed(page)).toHaveCount(0);
+});
+
+test('offline with no figures ever read: no connection, said so, and "Réessayer" loads them once it is back', async ({
+  page,
+}) => {
+  await openApp(page, '/velmora');
+  await installed(page);
+
+  await setOffline(true);
+  await statistics(page).click();
+  const failed = loadFailed(page);
+  await expect(failed).toContainText("Les données n'ont pas pu être chargées.", { timeout: 20_000 });
+  await expect(failed).toContainText('Pas de connexion à internet.');
+  await expect(page.locator('app-global ion-spinner')).toHaveCount(0);
+
+  await setOffline(false);
+  await failed.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+  expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève']));
+  await expect(offlineNote(page)).toHaveCount(0);
+});
