@@ -5,15 +5,14 @@
 // src/certificates/ and its copy src/assets/certificates/, then checks them as `cap sync` will.
 // Run it before each store release and whenever a server changes its certificate or its CA.
 import { X509Certificate } from 'node:crypto';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkPins, pinnedHosts, readPins } from './native/pins.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const OUT = ['src/certificates', 'src/assets/certificates'].map((dir) => join(root, dir));
 
 /** The design's name for each host's own certificate. */
 const NAMES = {
@@ -23,16 +22,26 @@ const NAMES = {
   WEBSITE_BASE_URL: 'kelda-website',
 };
 
-/** The chain a server presents, leaf first, as X509Certificate objects. */
-function fetchChain(host) {
-  const run = spawnSync('openssl', ['s_client', '-connect', `${host}:443`, '-servername', host, '-showcerts'], {
-    input: '',
-    encoding: 'utf8',
-    timeout: 30_000,
+/** The chain a server presents, leaf first. `address` is where to connect, the host's port 443 by default. */
+export function fetchChain(host, address = `${host}:443`) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('openssl', ['s_client', '-connect', address, '-servername', host, '-showcerts'], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    const timer = setTimeout(() => child.kill(), 30_000);
+    child.on('error', reject);
+    child.on('close', () => {
+      clearTimeout(timer);
+      const pems = out.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
+      if (!pems.length) reject(new Error(`could not read the certificates of ${host}: ${err.trim()}`));
+      else resolve(pems.map((pem) => new X509Certificate(pem)));
+    });
+    child.stdin.end();
   });
-  const pems = run.stdout?.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
-  if (!pems.length) throw new Error(`could not read the certificates of ${host}: ${run.stderr || run.error}`);
-  return pems.map((pem) => new X509Certificate(pem));
 }
 
 const slug = (text) =>
@@ -41,29 +50,40 @@ const slug = (text) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-const settingsText = readFileSync(join(root, 'src/environments/environment.prod.ts'), 'utf8');
-const hosts = pinnedHosts(settingsText);
-const files = new Map();
-for (const { setting, host } of hosts) {
-  const [leaf, ...rest] = fetchChain(host);
-  const issuer = rest.find((cert) => leaf.checkIssued(cert) && leaf.verify(cert.publicKey));
-  if (!issuer) throw new Error(`${host} sent no certificate of the CA that issued its own`);
-  const issuerName = `ca-${slug(/CN=([^\n]+)/.exec(issuer.subject)?.[1] ?? issuer.fingerprint256)}`;
-  files.set(`${NAMES[setting] ?? slug(host)}.cer`, leaf.raw);
-  files.set(`${issuerName}.cer`, issuer.raw);
-  console.log(
-    `${host}: ${leaf.subject.replace(/\n/g, ', ')} until ${leaf.validTo}; backup ${issuerName} until ${issuer.validTo}`,
-  );
+/**
+ * Fetches each host's certificate and its issuing CA's, replaces the `.cer` files of `outDirs` with
+ * them, and returns what it wrote and the problems `cap sync` would refuse them for.
+ */
+export async function writePins(hosts, outDirs, address = (host) => `${host}:443`) {
+  const files = new Map();
+  const lines = [];
+  for (const { setting, host } of hosts) {
+    const [leaf, ...rest] = await fetchChain(host, address(host));
+    const issuer = rest.find((cert) => leaf.checkIssued(cert) && leaf.verify(cert.publicKey));
+    if (!issuer) throw new Error(`${host} sent no certificate of the CA that issued its own`);
+    const issuerName = `ca-${slug(/CN=([^\n]+)/.exec(issuer.subject)?.[1] ?? issuer.fingerprint256)}`;
+    files.set(`${NAMES[setting] ?? slug(host)}.cer`, leaf.raw);
+    files.set(`${issuerName}.cer`, issuer.raw);
+    lines.push(
+      `${host}: ${leaf.subject.replace(/\n/g, ', ')} until ${leaf.validTo}; backup ${issuerName} until ${issuer.validTo}`,
+    );
+  }
+  for (const dir of outDirs) {
+    mkdirSync(dir, { recursive: true });
+    for (const name of readdirSync(dir).filter((n) => n.endsWith('.cer'))) rmSync(join(dir, name));
+    for (const [name, bytes] of files) writeFileSync(join(dir, name), bytes);
+  }
+  return { names: [...files.keys()], lines, problems: checkPins(hosts, readPins(outDirs[0])) };
 }
 
-for (const dir of OUT) {
-  mkdirSync(dir, { recursive: true });
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.cer'))) rmSync(join(dir, name));
-  for (const [name, bytes] of files) writeFileSync(join(dir, name), bytes);
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const hosts = pinnedHosts(readFileSync(join(root, 'src/environments/environment.prod.ts'), 'utf8'));
+  const outDirs = ['src/certificates', 'src/assets/certificates'].map((dir) => join(root, dir));
+  const { names, lines, problems } = await writePins(hosts, outDirs);
+  for (const line of lines) console.log(line);
+  if (problems.length) {
+    console.error(`The fetched certificates will not package:\n  - ${problems.join('\n  - ')}`);
+    process.exit(1);
+  }
+  console.log(`${names.length} files in ${outDirs.join(' and ')}`);
 }
-const problems = checkPins(hosts, readPins(OUT[0]));
-if (problems.length) {
-  console.error(`The fetched certificates will not package:\n  - ${problems.join('\n  - ')}`);
-  process.exit(1);
-}
-console.log(`${files.size} files in ${OUT.join(' and ')}`);

@@ -1,6 +1,6 @@
 // Units of the pin checks and of the iOS project edits, on certificates made with openssl.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -136,5 +136,47 @@ describe('iOS project edits', () => {
     const once = addPodResources(spec, 'www');
     assert.match(once, /s\.resources = \['www'\]\n {2}end$/);
     assert.equal(addPodResources(once, 'www'), once);
+  });
+});
+
+describe('npm run certificates', () => {
+  test('writes each host certificate and its issuing CA from the chain the server presents', async () => {
+    const { createServer } = await import('node:https');
+    const { writePins } = await import('../certificates.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-fetch-'));
+    const names = { 'www.covid19.admin.ch': 'FEDERAL_API_BASE_URL', 'www.kelda.example': 'WEBSITE_BASE_URL' };
+    makeTestPins(join(dir, 'issued'), Object.keys(names), { serverDir: join(dir, 'servers') });
+    const server = (host) =>
+      new Promise((resolve) => {
+        const s = createServer({
+          key: readFileSync(join(dir, 'servers', `${host}.key`)),
+          cert: readFileSync(join(dir, 'servers', `${host}.chain.pem`)),
+        });
+        s.listen(0, '127.0.0.1', () => resolve(s));
+      });
+    const servers = Object.fromEntries(await Promise.all(Object.keys(names).map(async (h) => [h, await server(h)])));
+    try {
+      const out = [join(dir, 'a'), join(dir, 'b')];
+      // A pin of an earlier fetch goes: the plugin would trust it still.
+      mkdirSync(out[0]);
+      writeFileSync(join(out[0], 'stale.cer'), '');
+      const result = await writePins(HOSTS, out, (host) => `127.0.0.1:${servers[host].address().port}`);
+      assert.deepEqual(result.problems, []);
+      assert.deepEqual(result.names, ['federal-api.cer', 'ca-velmora-test-issuing-ca.cer', 'kelda-website.cer']);
+      for (const d of out) assert.deepEqual(readdirSync(d).sort(), [...result.names].sort());
+      assert.ok(
+        readFileSync(join(out[0], 'kelda-website.cer')).equals(
+          readFileSync(join(dir, 'issued', 'www.kelda.example.cer')),
+        ),
+      );
+      assert.ok(
+        readFileSync(join(out[1], 'ca-velmora-test-issuing-ca.cer')).equals(
+          readFileSync(join(dir, 'issued', 'test-issuing-ca.cer')),
+        ),
+      );
+    } finally {
+      Object.values(servers).forEach((s) => s.close());
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

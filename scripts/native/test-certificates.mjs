@@ -75,9 +75,10 @@ const der = (work, name) => openssl(['x509', '-in', `${name}.pem`, '-outform', '
 
 /**
  * Writes `<host>.cer` for each host (`*` written as `wildcard`) and `test-issuing-ca.cer` into `outDir`. `days` sets a host's
- * certificate lifetime (default 200); hosts in `skip` get none.
+ * certificate lifetime (default 200); hosts in `skip` get none. With `serverDir`, also each host's
+ * key and chain for a TLS server.
  */
-export function makeTestPins(outDir, hosts, { days = {}, skip = [] } = {}) {
+export function makeTestPins(outDir, hosts, { days = {}, skip = [], serverDir } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'velmora-pki-'));
   try {
     mkdirSync(outDir, { recursive: true });
@@ -88,6 +89,13 @@ export function makeTestPins(outDir, hosts, { days = {}, skip = [] } = {}) {
       const name = host.replace('*', 'wildcard');
       const leaf = makeSigned(work, name, ca, { days: days[host] ?? 200, host });
       writeFileSync(join(outDir, `${name}.cer`), der(work, leaf));
+      if (serverDir) {
+        // What a TLS server of the host presents: its key, and its certificate followed by the issuing CA's.
+        mkdirSync(serverDir, { recursive: true });
+        writeFileSync(join(serverDir, `${name}.key`), readFileSync(join(work, `${leaf}.key`)));
+        const chain = [leaf, ca].map((n) => readFileSync(join(work, `${n}.pem`), 'utf8')).join('');
+        writeFileSync(join(serverDir, `${name}.chain.pem`), chain);
+      }
     }
     return { rootPem: readFileSync(join(work, `${root}.pem`), 'utf8') };
   } finally {
