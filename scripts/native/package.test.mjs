@@ -14,7 +14,7 @@ import { makeTestPins } from './test-certificates.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const WEB = join(ROOT, 'dist/velmora/browser');
-export const NATIVE_DIR = join(ROOT, 'dist/native');
+const NATIVE_DIR = join(ROOT, 'dist/native');
 const PINS = join(NATIVE_DIR, 'certificates');
 const ANDROID = join(NATIVE_DIR, 'android');
 const IOS = join(NATIVE_DIR, 'ios');

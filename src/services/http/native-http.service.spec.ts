@@ -124,6 +124,7 @@ describe('NativeHttpService', () => {
     const refused = await native._get('https://a.example/x');
     expect(refused.err).toBeInstanceOf(PinnedTrustUnavailableError);
     expect(plugin.calls).toEqual([]);
+    expect(native.pinnedTrust()).toBe(false);
 
     plugin.trustAnswer = () => Promise.resolve();
     await expect(native.setPinnedTrustMode()).resolves.toBe(true);

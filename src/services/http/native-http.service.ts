@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 
 import { HttpResult } from './http-result';
@@ -24,7 +24,9 @@ export class NativeHttpService {
   private readonly document = inject(DOCUMENT);
 
   private plugin?: Promise<boolean>;
-  private pinned = false;
+  private readonly pinned = signal(false);
+  /** Whether the plugin has accepted pinned trust; once it has, it keeps it. */
+  readonly pinnedTrust = this.pinned.asReadonly();
   /** The latest request for pinned trust: every request waits for it before it leaves. */
   private trust: Promise<boolean>;
 
@@ -43,12 +45,12 @@ export class NativeHttpService {
       }
       try {
         await this.http.setServerTrustMode('pinned');
-        this.pinned = true;
+        this.pinned.set(true);
       } catch {
         // The plugin keeps its trust settings when a change fails: pinned stays pinned, and a
         // client never pinned stays refused.
       }
-      return this.pinned;
+      return this.pinned();
     });
     this.trust = attempt;
     return attempt;
