@@ -181,8 +181,10 @@ describe('the certificates hook', () => {
     const run = cap(['sync', 'android'], partial);
     assert.notEqual(run.status, 0);
     assert.match(run.stderr, /open-data\.kelda\.example \(KELDA_FEED_BASE_URL\): no pinned certificate/);
-    // What the failed sync left is put right by the next one.
+    // No pins of the earlier sync stay beside the newly copied web build.
+    assert.ok(!existsSync(join(MAIN, 'assets/www/certificates')));
     ok(hook('android', PINS));
+    assert.deepEqual(readdirSync(join(MAIN, 'assets/www/certificates')).sort(), readdirSync(PINS).sort());
   });
 
   test('fails on a certificate that expires within 30 days, naming its host', () => {

@@ -29,10 +29,23 @@ if (platform !== 'android' && platform !== 'ios') {
   process.exit(0);
 }
 
+const androidDir = join(root, config.android?.path ?? 'android');
+const iosDir = join(root, config.ios?.path ?? 'ios');
+const pluginsDir = join(iosDir, 'capacitor-cordova-ios-plugins');
+// Where the plugin reads the pins: the Android assets; on iOS the app bundle and the plugins' framework.
+const targets =
+  platform === 'android'
+    ? [join(androidDir, 'app/src/main/assets/www/certificates')]
+    : [join(iosDir, 'App/App/www/certificates'), join(pluginsDir, 'www/certificates')];
+
 const hosts = pinnedHosts(readFileSync(join(root, 'src/environments/environment.prod.ts'), 'utf8'));
 const pins = existsSync(source) ? readPins(source) : [];
 const problems = checkPins(hosts, pins);
-if (problems.length) fail([`from ${source}:`, ...problems]);
+if (problems.length) {
+  // The sync has already copied the new web build: no pins of an earlier sync stay beside it.
+  for (const dir of targets) rmSync(dir, { recursive: true, force: true });
+  fail([`from ${source}:`, ...problems]);
+}
 
 /** Replaces `dir`'s pins with the checked ones: a pin left over from an older sync would still be trusted. */
 function writePins(dir) {
@@ -41,28 +54,20 @@ function writePins(dir) {
   for (const pin of pins) copyFileSync(join(source, pin.name), join(dir, pin.name));
 }
 
-const written = [];
 if (platform === 'android') {
   // The plugin opens `www/certificates` through the AssetManager: the app's assets folder.
-  const dir = join(root, config.android?.path ?? 'android', 'app/src/main/assets/www/certificates');
-  writePins(dir);
-  written.push(dir);
+  writePins(targets[0]);
 } else {
-  const iosDir = join(root, config.ios?.path ?? 'ios');
   // The plugin looks in the bundle of its own class. In the app's bundle (a folder reference
   // `www` beside `public`) for a plugin linked into the app...
-  const appDir = join(iosDir, 'App/App/www/certificates');
-  writePins(appDir);
-  written.push(appDir);
+  writePins(targets[0]);
   const pbxproj = join(iosDir, 'App/App.xcodeproj/project.pbxproj');
   writeFileSync(pbxproj, addFolderReference(readFileSync(pbxproj, 'utf8'), 'www'));
   // ...and, with CocoaPods' `use_frameworks!` of Capacitor's template, in the CordovaPlugins
   // framework, which carries the plugin's classes: its generated podspec gets `www` as a resource.
-  const pluginsDir = join(iosDir, 'capacitor-cordova-ios-plugins');
   const podspec = join(pluginsDir, 'CordovaPlugins.podspec');
   if (existsSync(podspec)) {
-    writePins(join(pluginsDir, 'www/certificates'));
-    written.push(join(pluginsDir, 'www/certificates'));
+    writePins(targets[1]);
     const before = readFileSync(podspec, 'utf8');
     const after = addPodResources(before, 'www');
     if (after !== before) {
@@ -77,4 +82,4 @@ if (platform === 'android') {
   }
 }
 console.log(`Pinned certificates for ${hosts.map((h) => h.host).join(', ')}: ${pins.map((p) => p.name).join(', ')}`);
-for (const dir of written) console.log(`  -> ${dir}`);
+for (const dir of targets.filter((d) => existsSync(d))) console.log(`  -> ${dir}`);
