@@ -313,7 +313,10 @@ export class FakeJavaSide {
     this.trustModes.push(mode);
     if (mode === 'pinned') {
       try {
-        const files = readdirSync(CERTIFICATES).filter((name) => extname(name) === '.cer');
+        // AssetManager.list gives no file for a folder that is not there: a trust store that trusts nothing.
+        const files = (existsSync(CERTIFICATES) ? readdirSync(CERTIFICATES) : []).filter(
+          (name) => extname(name) === '.cer',
+        );
         this.pinned = files.map((name) => new X509Certificate(readFileSync(join(CERTIFICATES, name))));
       } catch {
         return this.callback(callbackId, ERROR, 'An error occured while configuring SSL cert mode');

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, cpSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { pinnedHosts } from './pins.mjs';
 import { makeTestPins } from './test-certificates.mjs';
@@ -175,6 +175,9 @@ describe('the generated Android project', () => {
 });
 
 describe('the certificates hook', () => {
+  // A refused sync removes the pins: give the project back the good ones for the shell journey.
+  after(() => ok(hook('android', PINS)));
+
   test('fails `cap sync` and names the host that has no pinned certificate', () => {
     const partial = join(NATIVE_DIR, 'partial');
     makeTestPins(partial, HOSTS, { skip: ['open-data.kelda.example'] });
