@@ -6,8 +6,12 @@ const config: CapacitorConfig = {
   // The production web build (npm run build).
   webDir: 'dist/velmora/browser',
   android: {
-    // Certificates under www/certificates are what the pinning plugin reads.
+    // The packaging checks generate projects of their own (scripts/native/), away from android/ and ios/.
+    path: process.env['VELMORA_ANDROID_PATH'] || undefined,
     allowMixedContent: false,
+  },
+  ios: {
+    path: process.env['VELMORA_IOS_PATH'] || undefined,
   },
 };
 

@@ -15,13 +15,16 @@ const STAGES = [
   // Built once here for every consumer: the release build must build, the journeys drive the stand-in build.
   { name: 'build', command: 'npm run build', groups: ['all'] },
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
+  // Packages the release build for Android and iOS with test certificates (dist/native/).
+  { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
   // After the unit runs too, passed or not: the journeys wait on the app's timers, and a machine
   // busy with other stages makes them miss.
   {
     name: 'e2e',
     command: 'playwright test',
     after: ['build', 'build:standin'],
-    settledAfter: ['unit', 'unit TZ=Pacific/Auckland', 'unit TZ=America/Los_Angeles'],
+    // And after the packaging, whose project the Android shell journey serves.
+    settledAfter: ['unit', 'unit TZ=Pacific/Auckland', 'unit TZ=America/Los_Angeles', 'native'],
     groups: ['all'],
   },
 ];

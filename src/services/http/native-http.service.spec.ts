@@ -1,24 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 
-import { NativeHttpService } from './native-http.service';
+import { NativeHttpService, PinnedTrustUnavailableError } from './native-http.service';
+import { PLUGIN_WAIT_MS } from './native-plugin';
 
-/** Stands in for cordova-plugin-advanced-http: answers get() as told, records every call. */
+/** Stands in for cordova-plugin-advanced-http: answers as told, records every call in order. */
 class FakeHttpPlugin {
+  log: string[] = [];
   calls: unknown[][] = [];
-  trustModes: string[] = [];
   answer: () => Promise<{ status: number; data: string }> = () => Promise.resolve({ status: 200, data: '' });
+  trustAnswer: () => Promise<void> = () => Promise.resolve();
 
   get(...args: unknown[]) {
     this.calls.push(args);
+    this.log.push(`get ${args[0]}`);
     return this.answer();
   }
 
   setServerTrustMode(mode: string) {
-    this.trustModes.push(mode);
-    return Promise.resolve();
+    this.log.push(`trust ${mode}`);
+    return this.trustAnswer();
   }
 }
+
+type ShellWindow = { cordova?: { plugin?: { http?: unknown } } };
+const shell = globalThis as ShellWindow;
 
 describe('NativeHttpService', () => {
   let plugin: FakeHttpPlugin;
@@ -31,12 +37,14 @@ describe('NativeHttpService', () => {
 
   beforeEach(() => {
     plugin = new FakeHttpPlugin();
+    shell.cordova = { plugin: { http: {} } };
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     consoleError.mockRestore();
-    delete (globalThis as { cordova?: unknown }).cordova;
+    vi.useRealTimers();
+    delete shell.cordova;
   });
 
   it('sends the options as headers, {responseType: "application/json"} when none are given', async () => {
@@ -73,15 +81,65 @@ describe('NativeHttpService', () => {
     expect(consoleError).toHaveBeenCalledWith(result.err);
   });
 
-  it('asks for pinned trust at construction only where the plugin exists', async () => {
-    create();
-    expect(plugin.trustModes).toEqual([]);
-
-    TestBed.resetTestingModule();
-    (globalThis as { cordova?: unknown }).cordova = { plugin: { http: {} } };
+  it('sets pinned trust before the first request leaves, and again for the home page', async () => {
     const native = create();
-    expect(plugin.trustModes).toEqual(['pinned']);
-    plugin.setServerTrustMode = () => Promise.reject(new Error('no certificates'));
+    const first = native._get('https://a.example/x');
+    await expect(native.setPinnedTrustMode()).resolves.toBe(true);
+    await first;
+    await native._get('https://a.example/y');
+    expect(plugin.log).toEqual(['trust pinned', 'trust pinned', 'get https://a.example/x', 'get https://a.example/y']);
+  });
+
+  it('waits for a plugin that arrives late, then pins before it downloads', async () => {
+    vi.useFakeTimers();
+    shell.cordova = {};
+    const native = create();
+    const result = native._get('https://a.example/x', { responseType: 'text' });
+    await vi.advanceTimersByTimeAsync(PLUGIN_WAIT_MS / 2);
+    expect(plugin.log).toEqual([]);
+
+    shell.cordova = { plugin: { http: {} } };
+    document.dispatchEvent(new Event('deviceready'));
+    await expect(result).resolves.toEqual({ data: '' });
+    expect(plugin.log).toEqual(['trust pinned', 'get https://a.example/x']);
+  });
+
+  it('fails every request, sending none, when the plugin never comes', async () => {
+    vi.useFakeTimers();
+    shell.cordova = {};
+    const native = create();
+    const result = native._get('https://a.example/x', undefined, true);
+    await vi.advanceTimersByTimeAsync(PLUGIN_WAIT_MS);
+    const { data, err } = await result;
+    expect(data).toBeUndefined();
+    expect(err).toBeInstanceOf(PinnedTrustUnavailableError);
+    expect(consoleError).toHaveBeenCalledWith(err);
+    expect((await native._get('https://a.example/y')).err).toBeInstanceOf(PinnedTrustUnavailableError);
+    expect(plugin.log).toEqual([]);
+  });
+
+  it('refuses to download while the plugin rejects pinned trust, and not once it accepts it', async () => {
+    plugin.trustAnswer = () => Promise.reject('An error occured while configuring SSL cert mode');
+    const native = create();
+    const refused = await native._get('https://a.example/x');
+    expect(refused.err).toBeInstanceOf(PinnedTrustUnavailableError);
+    expect(plugin.calls).toEqual([]);
+    expect(native.pinnedTrust()).toBe(false);
+
+    plugin.trustAnswer = () => Promise.resolve();
+    await expect(native.setPinnedTrustMode()).resolves.toBe(true);
+    // A later failure leaves the plugin's pinned trust as it was.
+    plugin.trustAnswer = () => Promise.reject('again');
+    await expect(native.setPinnedTrustMode()).resolves.toBe(true);
+    expect(await native._get('https://a.example/y', { responseType: 'text' })).toEqual({ data: '' });
+    expect(plugin.calls).toHaveLength(1);
+  });
+
+  it('outside the native shell asks nothing of a plugin and downloads nothing', async () => {
+    delete shell.cordova;
+    const native = create();
     await expect(native.setPinnedTrustMode()).resolves.toBe(false);
+    expect((await native._get('https://a.example/x')).err).toBeInstanceOf(PinnedTrustUnavailableError);
+    expect(plugin.log).toEqual([]);
   });
 });
