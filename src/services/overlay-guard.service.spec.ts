@@ -42,18 +42,18 @@ describe('OverlayGuard', () => {
     expect(guard.busy()).toBe(false);
   });
 
-  it('never refuses what must come, and holds the others off meanwhile', async () => {
+  it('never refuses what must come, and keeps the page from taps but not back presses meanwhile', async () => {
     const tapped = overlay();
     const terms = overlay();
     void guard.open(tapped.create);
     const gate = guard.follow(terms.create);
     await vi.waitFor(() => expect(terms.presented.present).toHaveBeenCalled());
     tapped.arrive();
-    await Promise.resolve();
-    expect(guard.busy()).toBe(true);
+    await vi.waitFor(() => expect(guard.busy()).toBe(false));
+    expect(document.documentElement.classList.contains(OVERLAY_COMING_CLASS)).toBe(true);
     terms.arrive();
     await gate;
-    expect(guard.busy()).toBe(false);
+    expect(document.documentElement.classList.contains(OVERLAY_COMING_CLASS)).toBe(false);
   });
 
   it('counts a select whose own alert is coming', () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 
 /** Set on the document element while an overlay is on its way in: the page under it takes no taps. */
 export const OVERLAY_COMING_CLASS = 'overlay-coming';
@@ -18,7 +18,8 @@ export interface Presentable {
 export class OverlayGuard {
   private readonly document = inject(DOCUMENT);
   readonly #coming = signal(0);
-  /** Whether an overlay opened through the guard is on its way in. */
+  readonly #following = signal(0);
+  /** Whether an overlay opened by a tap or a press is on its way in. */
   readonly coming = computed(() => this.#coming() > 0);
 
   /** True while an overlay is on its way in, through the guard or a select's own. */
@@ -30,23 +31,31 @@ export class OverlayGuard {
   /** Creates and presents an overlay, unless one is already on its way in: then nothing, and undefined. */
   async open<T extends Presentable>(create: () => Promise<T>): Promise<T | undefined> {
     if (this.busy()) return undefined;
-    return this.follow(create);
+    return this.present(this.#coming, create);
   }
 
-  /** Creates and presents an overlay that must come whatever else is coming (the terms), holding off the others meanwhile. */
-  async follow<T extends Presentable>(create: () => Promise<T>): Promise<T> {
-    this.mark(1);
+  /**
+   * Creates and presents an overlay that must come whatever else is coming (the terms). The page
+   * under it takes no tap meanwhile; a back press still reaches the app, as once it is in.
+   */
+  follow<T extends Presentable>(create: () => Promise<T>): Promise<T> {
+    return this.present(this.#following, create);
+  }
+
+  private async present<T extends Presentable>(count: WritableSignal<number>, create: () => Promise<T>): Promise<T> {
+    this.mark(count, 1);
     try {
       const overlay = await create();
       await overlay.present();
       return overlay;
     } finally {
-      this.mark(-1);
+      this.mark(count, -1);
     }
   }
 
-  private mark(step: number): void {
-    this.#coming.update((count) => count + step);
-    this.document.documentElement.classList.toggle(OVERLAY_COMING_CLASS, this.#coming() > 0);
+  private mark(count: WritableSignal<number>, step: number): void {
+    count.update((n) => n + step);
+    const coming = this.#coming() + this.#following() > 0;
+    this.document.documentElement.classList.toggle(OVERLAY_COMING_CLASS, coming);
   }
 }
