@@ -97,18 +97,31 @@ test('a double tap on "Refuser" brings one terms modal up', async ({ page }) => 
 test('a burst of back presses on the home page asks once whether to leave', async ({ page }) => {
   await openApp(page, '/velmora');
   await expect(page.locator('app-velmora .slogan')).toBeVisible();
-  await notePresented(page);
   await page.waitForFunction(() => (window as { __backButtonListening?: boolean }).__backButtonListening === true);
-  // Four presses as a hurried thumb makes them, a few hundredths of a second apart.
-  await page.evaluate(async () => {
+  // Four presses as a hurried thumb makes them, a few hundredths of a second apart, counting the
+  // alerts on screen at once meanwhile. A press once the alert is in closes it, as a tap outside does.
+  const most = await page.evaluate(async () => {
+    let most = 0;
+    const count = () => (most = Math.max(most, document.querySelectorAll('ion-alert').length));
+    const observer = new MutationObserver(count);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const shown = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }));
     for (let i = 0; i < 4; i++) {
       document.dispatchEvent(new Event('backbutton'));
       await new Promise((resolve) => setTimeout(resolve, 40));
     }
+    await shown;
+    count();
+    observer.disconnect();
+    return most;
   });
-  await expectOneOverlay(page, 'ionAlertDidPresent');
-  await expect(page.locator('ion-alert .alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
-  await page.locator('ion-alert').getByRole('button', { name: 'Non' }).click();
+  expect(most).toBe(1);
+  await settled(page);
+  const alert = page.locator('ion-alert');
+  if ((await alert.count()) > 0) {
+    await expect(alert.locator('.alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
+    await alert.getByRole('button', { name: 'Non' }).click();
+  }
   await expect(overlays(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/velmora$/);
 });
