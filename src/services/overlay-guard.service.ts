@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 
 /** Set on the document element while an overlay is on its way in: the page under it takes no taps. */
 export const OVERLAY_COMING_CLASS = 'overlay-coming';
@@ -20,7 +20,9 @@ export class OverlayGuard {
   readonly #coming = signal(0);
   readonly #following = signal(0);
   /** Whether an overlay opened by a tap or a press is on its way in. */
-  readonly coming = computed(() => this.#coming() > 0);
+  coming(): boolean {
+    return this.#coming() > 0;
+  }
 
   /** True while an overlay is on its way in, through the guard or a select's own. */
   busy(): boolean {

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { ContentStatus, LOADING, RETRY } from '../../services/infos/content-status';
+import { ContentStatus, LOADING, LOADING_STATUS, RETRY } from '../../services/infos/content-status';
 
 /** What an information page says about its document: a spinner while it comes, a failure with a retry, the offline line. */
 @Component({
@@ -12,17 +12,18 @@ import { ContentStatus, LOADING, RETRY } from '../../services/infos/content-stat
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentStatusComponent {
-  readonly status = input.required<ContentStatus>();
-  readonly retry = output<void>();
+  // Plain inputs and outputs: the signal forms would bring their code into the first screen's download.
+  @Input() status: ContentStatus = LOADING_STATUS;
+  @Output() readonly retry = new EventEmitter<void>();
 
-  protected readonly message = computed(() => {
-    const status = this.status();
-    return status.kind === 'failed' ? status.message : '';
-  });
-  protected readonly offlineLine = computed(() => {
-    const status = this.status();
-    return status.kind === 'shown' ? status.offlineLine : null;
-  });
   protected readonly loadingText = LOADING;
   protected readonly retryText = RETRY;
+
+  protected get message(): string {
+    return this.status.kind === 'failed' ? this.status.message : '';
+  }
+
+  protected get offlineLine(): string | null {
+    return this.status.kind === 'shown' ? this.status.offlineLine : null;
+  }
 }
