@@ -137,3 +137,11 @@ test.describe('a detail page opened by its address', () => {
     await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
   });
 });
+
+test('any page opened by its address goes back to the root of its tab', async ({ page }) => {
+  await openApp(page, '/tabs/plus/cgu');
+  await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tabs\/plus$/);
+  await expect(page.locator('app-plus ion-label')).toHaveText(['cgu', 'impressum']);
+});
