@@ -260,8 +260,8 @@ test('a topic without node shows its title alone; without node nor menu the page
   await expect(detail(page).locator('.menu-rows, dropdown-item, .text')).toHaveCount(0);
 });
 
-test('a detail address opened without navigation state falls back to the plain detail page', async ({ page }) => {
-  await openApp(page, '/tabs/infos/infos-detail/30001');
+test('the detail address without id, opened without navigation state, shows the bare page', async ({ page }) => {
+  await openApp(page, '/tabs/infos/infos-detail');
   await expect(page).toHaveURL(DETAIL);
   await expect(detail(page).locator('footer')).toBeVisible();
   await expect(toolbarTitle(page)).toHaveText('');

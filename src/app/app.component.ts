@@ -1,11 +1,13 @@
 import { Component, Injector, inject } from '@angular/core';
 import { DOCUMENT, Location } from '@angular/common';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 
+import { OverlayGuard } from '../services/overlay-guard.service';
 import { pageShown, removeShellWhenShown } from './app-shell';
 import { HOME_URL } from './app-urls';
+import { HistoryTrail, tabRootOf } from './history-trail';
 
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
 
@@ -19,9 +21,12 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayGuard);
+  private readonly trail = new HistoryTrail();
 
   constructor() {
     const doc = inject(DOCUMENT);
+    this.followHistory();
     const firstPage = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     removeShellWhenShown(
       doc,
@@ -40,6 +45,10 @@ export class AppComponent {
   subscribeBackButton(): void {
     // Priority 1 and no processNextHandler: the press never reaches Ionic's own handlers.
     this.platform.backButton.subscribeWithPriority(1, async () => {
+      // A press while an overlay is on its way in would stack another, or leave the page under it.
+      if (this.overlays.busy()) {
+        return;
+      }
       if (this.isExactly(HOME_URL)) {
         void this.showExitAlert();
         return;
@@ -50,25 +59,44 @@ export class AppComponent {
       if (await this.overlayOpen()) {
         return;
       }
+      const tabRoot = tabRootOf(this.router.url);
       if (atTabRoot) {
         void this.router.navigateByUrl(HOME_URL);
+      } else if (tabRoot && !this.trail.hasBefore()) {
+        // Opened by its address: the history holds nothing of the app before it.
+        void this.router.navigateByUrl(tabRoot);
       } else {
         this.location.back();
       }
     });
   }
 
-  async showExitAlert(): Promise<void> {
-    // Loaded on the first press: the first screen's download stays small.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: "Voulez-vous vraiment quitter l'application ?",
-      buttons: [
-        { text: 'Non', role: 'cancel' },
-        { text: 'Oui', handler: () => this.exitApp() },
-      ],
+  private followHistory(): void {
+    let restored: number | null = null;
+    let replace = false;
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        restored = event.restoredState?.navigationId ?? null;
+        replace = !!this.router.currentNavigation()?.extras.replaceUrl;
+      } else if (event instanceof NavigationEnd) {
+        this.trail.visit(event.id, restored, replace);
+      }
     });
-    await alert.present();
+  }
+
+  async showExitAlert(): Promise<void> {
+    // One alert for a burst of presses.
+    await this.overlays.open(async () => {
+      // Loaded on the first press: the first screen's download stays small.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return this.injector.get(AlertController).create({
+        header: "Voulez-vous vraiment quitter l'application ?",
+        buttons: [
+          { text: 'Non', role: 'cancel' },
+          { text: 'Oui', handler: () => this.exitApp() },
+        ],
+      });
+    });
   }
 
   private exitApp(): void {

@@ -52,4 +52,12 @@ describe('CguService', () => {
       expect(passed).toBe(true);
     },
   );
+
+  it('shows one modal for two asks while it is coming or open, and both wait for it', async () => {
+    const [first, second] = [service.checkCGU(), TestBed.runInInjectionContext(() => new CguService()).checkCGU()];
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    closeModal();
+    await Promise.all([first, second]);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
 });

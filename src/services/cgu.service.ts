@@ -2,6 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { isCguAccepted } from './cgu-storage';
+import { OverlayGuard } from './overlay-guard.service';
+
+// Shared by the home module's and the more tab's instances: one terms modal at a time, whichever asks.
+let showing: Promise<void> | undefined;
 
 /**
  * The terms-of-use gate. Keeps no state: the answer lives in local storage, and callers
@@ -10,6 +14,7 @@ import { isCguAccepted } from './cgu-storage';
 @Injectable()
 export class CguService {
   private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayGuard);
 
   async checkCGU(): Promise<void> {
     if (isCguAccepted()) {
@@ -18,17 +23,27 @@ export class CguService {
     await this.presentModal();
   }
 
-  /** Completes once the modal has closed, which only "Accepter" does. */
-  async presentModal(): Promise<void> {
-    // Loaded only when the gate is shown: a device that accepted the terms never downloads them.
-    const { CGU_MODAL_LABEL, CguModalComponent } = await import('../components/cgu-modal/cgu-modal.component');
-    const modal = await this.modalController.create({
-      component: CguModalComponent,
-      backdropDismiss: false,
-      // Ionic names its dialog after this label.
-      htmlAttributes: { 'aria-label': CGU_MODAL_LABEL },
+  /**
+   * Completes once the modal has closed, which only "Accepter" does. Asked again while it is
+   * coming or open (a double tap on "Refuser"), it waits for the same modal instead of stacking one.
+   */
+  presentModal(): Promise<void> {
+    showing ??= this.showModal().finally(() => (showing = undefined));
+    return showing;
+  }
+
+  private async showModal(): Promise<void> {
+    // Never refused: the gate must come even while another overlay is on its way in.
+    const modal = await this.overlays.follow(async () => {
+      // Loaded only when the gate is shown: a device that accepted the terms never downloads them.
+      const { CGU_MODAL_LABEL, CguModalComponent } = await import('../components/cgu-modal/cgu-modal.component');
+      return this.modalController.create({
+        component: CguModalComponent,
+        backdropDismiss: false,
+        // Ionic names its dialog after this label.
+        htmlAttributes: { 'aria-label': CGU_MODAL_LABEL },
+      });
     });
-    await modal.present();
     await modal.onDidDismiss();
   }
 }

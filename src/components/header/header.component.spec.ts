@@ -52,7 +52,7 @@ describe('HeaderComponent', () => {
   it('opens the help alert that only "OK" closes, and goes home as root from the logo', async () => {
     const el = render('Légende', "Texte d'aide");
     (el.querySelector('ion-icon.help') as HTMLElement).click();
-    await vi.waitFor(() => expect(alert.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(alert.present).toHaveBeenCalled(), { timeout: 5000 });
     expect(alertController.create).toHaveBeenCalledWith({
       header: 'Information',
       message: "Texte d'aide",

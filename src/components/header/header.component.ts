@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 
 import { HOME_URL } from '../../app/app-urls';
+import { OverlayGuard } from '../../services/overlay-guard.service';
 
 addIcons({ helpCircleOutline });
 
@@ -17,6 +18,7 @@ addIcons({ helpCircleOutline });
 export class HeaderComponent {
   private readonly navController = inject(NavController);
   private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayGuard);
 
   @Input() text?: string;
   @Input() legend?: string;
@@ -27,13 +29,14 @@ export class HeaderComponent {
   }
 
   protected async showPopup(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Information',
-      message: this.text_popup,
-      buttons: ['OK'],
-      cssClass: 'alertPopup',
-      backdropDismiss: false,
-    });
-    await alert.present();
+    await this.overlays.open(() =>
+      this.alertController.create({
+        header: 'Information',
+        message: this.text_popup,
+        buttons: ['OK'],
+        cssClass: 'alertPopup',
+        backdropDismiss: false,
+      }),
+    );
   }
 }

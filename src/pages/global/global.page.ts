@@ -50,6 +50,7 @@ import {
 } from './global.load-state';
 import { PER_POPULATION_NOTE, PER_POPULATION_UNIT, Tuile, buildTuiles } from './global.tiles';
 import { nextTask } from '../../services/next-task';
+import { OverlayGuard } from '../../services/overlay-guard.service';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
@@ -84,6 +85,7 @@ export class GlobalPage {
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly zone = inject(NgZone);
+  private readonly overlays = inject(OverlayGuard);
 
   readonly title = 'Faisons le point sur la situation globale';
   readonly legend =
@@ -277,18 +279,24 @@ export class GlobalPage {
     if (!this.countries) {
       return;
     }
-    const modal = await this.modalController.create({
-      component: MySelectComponent,
-      componentProps: {
-        data: [...this.countries],
-        selectedData: this.selected_cantons,
-        key_data_showed: ['translation'],
-        sub_text: this.getSubTextPpopup(),
-      },
-      backdropDismiss: false,
-      cssClass: 'auto-height',
-    });
-    await modal.present();
+    const countries = this.countries;
+    const modal = await this.overlays.open(() =>
+      this.modalController.create({
+        component: MySelectComponent,
+        componentProps: {
+          data: [...countries],
+          selectedData: this.selected_cantons,
+          key_data_showed: ['translation'],
+          sub_text: this.getSubTextPpopup(),
+        },
+        backdropDismiss: false,
+        cssClass: 'auto-height',
+      }),
+    );
+    // A second tap while the first picker comes in opens nothing.
+    if (!modal) {
+      return;
+    }
     const { data } = await modal.onDidDismiss<PickerRecord[]>();
     if (data && data.length > 0) {
       this.selected_cantons = data.map((item) => item.name);

@@ -12,6 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ContentStatusComponent } from '../../components/content-status/content-status.component';
 import { SharedModule } from '../../components/shared.module';
 import { ContentHtmlPipe } from './content-html.pipe';
 import { InfosDetailPage } from './infos-detail.page';
@@ -25,6 +26,7 @@ const routes: Routes = [
 @NgModule({
   imports: [
     SharedModule,
+    ContentStatusComponent,
     IonBackButton,
     IonButtons,
     IonCard,

@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
 import { DataService } from '../../services/infos/data.service';
 import { InfosService } from '../../services/infos/infos.service';
+import { asLoad } from '../../testing/content';
 import { InfosDetailPage } from './infos-detail.page';
 
 const SITE = environment.WEBSITE_BASE_URL;
@@ -57,7 +58,14 @@ describe('InfosDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         InfosService,
-        { provide: DataService, useValue: { getKELDAChildrenData, getVideos } },
+        {
+          provide: DataService,
+          useValue: {
+            getKELDAChildrenData,
+            loadKELDAChildrenData: async (id: string) => asLoad(await getKELDAChildrenData(id)),
+            loadVideos: async () => asLoad(await getVideos()),
+          },
+        },
         { provide: Router, useValue: { navigate, navigateByUrl } },
         { provide: SystemBrowserService, useValue: { open } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
@@ -83,10 +91,11 @@ describe('InfosDetailPage', () => {
   describe('setData', () => {
     it('builds the sub-menu from link entries, less node 27155 and the last "actualités"', async () => {
       const page = create();
-      state.current_node = 'links';
-      state.current_title = 'Comprendre';
+      state.open({ node: 'links', title: 'Comprendre' });
       const loading = page.setData();
-      expect(page.titlePage).toBeUndefined();
+      // The title it was opened with, before the document comes.
+      expect(page.titlePage).toBe('Comprendre');
+      expect(page.status()).toEqual({ kind: 'loading' });
       await loading;
       expect(page.menu).toEqual([
         { title: 'Actualités de la semaine', nid: '1', url: 'entity:node/1' },
@@ -95,39 +104,76 @@ describe('InfosDetailPage', () => {
       expect(page.sections).toEqual([{ title: 'Section', body: '<p>un</p>', show: false }]);
       expect(page.text).toBe('<p>second</p>');
       expect(page.titlePage).toBe('Comprendre');
+      expect(page.status()).toEqual({ kind: 'shown', offlineLine: null });
       expect(page.current_questions).toBe(true);
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
 
     it('falls back to the menu items with their aliases when the body holds no link', async () => {
       const page = create();
-      state.current_node = 'items';
+      state.open({ node: 'items' });
       await page.setData();
       expect(page.menu).toEqual([{ title: 'Gestes', nid: '3', alias: '/fr/gestes' }]);
       expect(page.current_questions).toBe(false);
     });
 
-    it.each([[[]], [{ children: [{ 'menu-items': [{ link_title: 'X', nid: '5' }] }] }]])(
-      'shows only its title for a document without body: %j',
-      async (doc) => {
-        getKELDAChildrenData.mockResolvedValueOnce(doc);
-        const page = create();
-        state.current_node = '7';
-        state.current_title = 'Titre';
-        await page.setData();
-        expect([page.menu, page.sections, page.text, page.titlePage]).toEqual([[], [], undefined, 'Titre']);
-        vi.advanceTimersByTime(5000);
-      },
-    );
+    it.each([
+      ['a failed download', [], 'failed'],
+      ['a document without body', { children: [{ 'menu-items': [{ link_title: 'X', nid: '5' }] }] }, 'shown'],
+    ])('shows only its title for %s', async (_name, doc, kind) => {
+      getKELDAChildrenData.mockResolvedValueOnce(doc);
+      const page = create();
+      state.open({ node: '7', title: 'Titre' });
+      await page.setData();
+      expect([page.menu, page.sections, page.text, page.titlePage]).toEqual([[], [], undefined, 'Titre']);
+      expect(page.status().kind).toBe(kind);
+      vi.advanceTimersByTime(5000);
+    });
 
-    it('redirects in place when the state holds neither a node nor a menu', async () => {
-      const page = create('30001');
+    it('loads again on a retry after a failure', async () => {
+      getKELDAChildrenData.mockResolvedValueOnce([]);
+      const page = create();
+      state.open({ node: 'nochildren', title: 'Titre' });
+      await page.setData();
+      expect(page.status()).toEqual({ kind: 'failed', message: "Les informations n'ont pas pu être chargées." });
+      page.retry();
+      await vi.waitFor(() => expect(page.status().kind).toBe('shown'));
+      expect(page.text).toBe('<p>t</p>');
+    });
+
+    it.each([
+      ['with nothing written', undefined],
+      ['over the state another page left', { node: '9', title: 'Autre sujet' }],
+    ])('opened by its address %s, shows the node of its id under the title of its document', async (_name, before) => {
+      getKELDAChildrenData.mockResolvedValueOnce({ title: 'Symptômes', content: { body: [{ text: '<p>s</p>' }] } });
+      const page = create('30011');
+      if (before) state.open(before);
+      const loading = page.setData();
+      expect(page.titlePage).toBeUndefined();
+      await loading;
+      expect(getKELDAChildrenData).toHaveBeenCalledExactlyOnceWith('30011');
+      expect([page.titlePage, page.text]).toEqual(['Symptômes', '<p>s</p>']);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      // What it opens next shows its title.
+      expect([state.current_node(), state.current_title()]).toEqual(['30011', 'Symptômes']);
+    });
+
+    it('opened from a link inside the app, keeps the title last written', async () => {
+      getKELDAChildrenData.mockResolvedValueOnce({ title: 'Symptômes', content: { body: [] } });
+      const page = create('30011');
+      state.open({ node: '30011', title: 'Comprendre le coronavirus' });
+      await page.setData();
+      expect(page.titlePage).toBe('Comprendre le coronavirus');
+    });
+
+    it('redirects in place when the address has no id and the state holds neither a node nor a menu', async () => {
+      const page = create();
       await page.setData();
       expect(navigateByUrl).toHaveBeenCalledWith('/tabs/infos/infos-detail', { replaceUrl: true });
       expect(page.menu).toBeUndefined();
 
       navigateByUrl.mockClear();
-      state.current_menu = [];
+      state.open({ node: undefined, menu: [] });
       await TestBed.runInInjectionContext(() => new InfosDetailPage()).setData();
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
@@ -139,8 +185,7 @@ describe('InfosDetailPage', () => {
         { video_category: 'A', video_link: 'https://v.example/w/a?2', video_title: '3' },
       ]);
       const page = create();
-      state.current_node = 'videos';
-      state.current_title = 'Ignoré';
+      state.open({ node: 'videos', title: 'Ignoré' });
       const loading = page.setData();
       expect(page.titlePage).toBe("Vidéos d'informations");
       await loading;
@@ -192,13 +237,12 @@ describe('InfosDetailPage', () => {
       ['withmenu', ['garde'], ['garde']],
     ])('routes a link to node %s and sets the menu state accordingly', async (nid, before, after) => {
       const page = create();
-      state.current_menu = before;
-      state.current_title = 'Titre du sujet';
+      state.open({ node: undefined, title: 'Titre du sujet', menu: before });
       tap(page, `https://ailleurs.example/fr/node/${nid}`);
       await vi.runAllTimersAsync();
-      expect(state.current_node).toBe(nid);
-      expect(state.current_menu).toEqual(after);
-      expect(state.current_title).toBe('Titre du sujet');
+      expect(state.current_node()).toBe(nid);
+      expect(state.current_menu()).toEqual(after);
+      expect(state.current_title()).toBe('Titre du sujet');
       expect(navigate).toHaveBeenCalledWith(['/tabs/infos/infos-detail', nid]);
     });
 
@@ -209,7 +253,7 @@ describe('InfosDetailPage', () => {
       await vi.runAllTimersAsync();
       expect(open.mock.calls).toEqual([[`${environment.SECOND_WEBSITE_BASE_URL}/centre-maladies-virales-emergentes`]]);
       expect(navigate).not.toHaveBeenCalled();
-      expect(state.current_node).toBeUndefined();
+      expect(state.current_node()).toBeUndefined();
     });
 
     it('takes over the displayed content links of its own page 1000 ms after the document arrives', async () => {
@@ -219,7 +263,7 @@ describe('InfosDetailPage', () => {
       hostElement = document.querySelector<HTMLElement>('.page')!;
       const page = create();
       hostElement = document.body;
-      state.current_node = 'nochildren';
+      state.open({ node: 'nochildren' });
       await page.setData();
       const [below, handled, other] = Array.from(document.querySelectorAll('a'));
       vi.advanceTimersByTime(999);
@@ -245,9 +289,9 @@ describe('InfosDetailPage', () => {
   describe('goChild', () => {
     it('opens the next level from a first-level page', () => {
       const page = create();
-      state.current_title = 'Avant';
+      state.open({ node: undefined, title: 'Avant' });
       page.goChild({ title: 'Gestes', nid: '3', alias: '/fr/gestes' });
-      expect([state.current_node, state.current_title]).toEqual(['3', 'Gestes']);
+      expect([state.current_node(), state.current_title()]).toEqual(['3', 'Gestes']);
       expect(navigate).toHaveBeenCalledWith(['/tabs/infos/infos-detail', '3']);
       expect(open).not.toHaveBeenCalled();
     });
@@ -257,7 +301,7 @@ describe('InfosDetailPage', () => {
       page.goChild({ title: 'Gestes', nid: '3', alias: '/fr/gestes' });
       page.goChild({ title: '', nid: '4' });
       expect(open.mock.calls).toEqual([[`${SITE}/fr/gestes`]]);
-      expect([state.current_node, state.current_title]).toEqual(['4', 'Gestes']);
+      expect([state.current_node(), state.current_title()]).toEqual(['4', 'Gestes']);
       expect(navigate).not.toHaveBeenCalled();
     });
 
@@ -270,7 +314,7 @@ describe('InfosDetailPage', () => {
       const page = create();
       page.goChild({ title: 'Dehors', nid: null, url });
       expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
-      expect(state.current_node).toBeUndefined();
+      expect(state.current_node()).toBeUndefined();
     });
   });
 

@@ -1,19 +1,20 @@
-import { Component, ElementRef, NgZone, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
+import { ContentLoad, ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
 import { DataService } from '../../services/infos/data.service';
 import {
   bodyOf,
   groupVideos,
-  hasChildren,
   menuFromItems,
   menuItemsAt,
   readBody,
   removeLastContaining,
 } from '../../services/infos/infos-content';
+import { documentTitle, entryTarget, linkTarget } from '../../services/infos/infos-navigation';
 import { classifyLink, embedUrl, nodeIdOfHref, outsideUrl, websiteUrl } from '../../services/infos/link-policy';
 import { ContentSection, MenuEntry, VideoEntry, VideoSection } from '../../services/infos/infos.types';
 import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
@@ -55,6 +56,12 @@ export class InfosDetailPage implements OnInit {
   sections?: ContentSection[];
   text?: string;
   videosSections: VideoSection<SafeResourceUrl>[] = [];
+  readonly #status = signal<ContentStatus>(LOADING_STATUS);
+  /** What the page says about its document: coming, failed, or from the offline cache. */
+  readonly status = this.#status.asReadonly();
+  readonly #node = signal<string | undefined>(undefined);
+  /** The node this page shows: the one in its address, else the one the navigation state names. */
+  readonly node = this.#node.asReadonly();
   /** How many sections are drawn so far. */
   protected drawnSections = SECTIONS_PER_STEP;
   /** The videos whose card has come near the screen: only they have a player. */
@@ -71,20 +78,50 @@ export class InfosDetailPage implements OnInit {
   }
 
   get current_videos(): boolean {
-    return this.infosService.current_node === VIDEOS_NODE;
+    return this.node() === VIDEOS_NODE;
   }
 
   async setData(): Promise<void> {
     this.goHome();
-    const node = this.infosService.current_node;
-    if (node) {
-      if (node === VIDEOS_NODE) {
-        await this.manageVideosCase();
-        return;
-      }
-      const doc = await this.dataService.getKELDAChildrenData(node);
-      this.sections = [];
-      this.menu = [];
+    // Opened by its address (a link, a reload, the installed app resumed): no tap wrote its node.
+    const byAddress = this.id !== null && this.infosService.current_node() !== this.id;
+    const node = this.id ?? this.infosService.current_node();
+    this.#node.set(node);
+    // The title it was opened with, at once; one opened by its address takes its document's.
+    const title = this.infosService.current_title();
+    if (!byAddress && title) {
+      this.titlePage = title;
+    }
+    if (!node) {
+      this.#status.set({ kind: 'shown', offlineLine: null });
+      return;
+    }
+    if (node === VIDEOS_NODE) {
+      await this.manageVideosCase();
+      return;
+    }
+    this.#status.set(LOADING_STATUS);
+    const load = await this.dataService.loadKELDAChildrenData(node);
+    this.showNode(load);
+    if (byAddress && !load.failed) {
+      const own = documentTitle(load.doc);
+      if (own) this.titlePage = own;
+      // Pages opened from this one show its title, as they would under a tapped topic.
+      this.infosService.open(own ? { node, title: own } : { node });
+    }
+    this.#status.set(statusOf(load));
+  }
+
+  /** Runs the load again after a failure. */
+  retry(): void {
+    void this.setData();
+  }
+
+  private showNode(load: ContentLoad): void {
+    const doc = load.doc;
+    this.sections = [];
+    this.menu = [];
+    if (!load.failed) {
       const body = bodyOf(doc);
       if (body) {
         this.makeMenuLinksOpenInNewWindow();
@@ -98,12 +135,9 @@ export class InfosDetailPage implements OnInit {
           this.menu = menuFromItems(items);
         }
       }
-      this.menu = this.menu.filter((entry) => entry.nid !== HIDDEN_NODE);
-      this.deleteItemMenu('actualités');
     }
-    if (this.infosService.current_title) {
-      this.titlePage = this.infosService.current_title;
-    }
+    this.menu = this.menu.filter((entry) => entry.nid !== HIDDEN_NODE);
+    this.deleteItemMenu('actualités');
   }
 
   /** Draws the sections beyond the first step one step per task, until all are drawn. */
@@ -120,21 +154,27 @@ export class InfosDetailPage implements OnInit {
     if (this.menu) removeLastContaining(this.menu, (entry) => entry.title, text);
   }
 
-  /** With nothing to show, fall back to the plain detail address, in place of the current history entry. */
+  /**
+   * With nothing to show, fall back to the plain detail address, in place of the current history
+   * entry. An address with an id names its node itself.
+   */
   goHome(): void {
-    if (!this.infosService.current_node && this.infosService.current_menu === undefined) {
+    if (this.id === null && !this.infosService.current_node() && this.infosService.current_menu() === undefined) {
       void this.router.navigateByUrl(INFOS_DETAIL_URL, { replaceUrl: true });
     }
   }
 
   async manageVideosCase(): Promise<void> {
     this.titlePage = VIDEOS_TITLE;
-    const videos = await this.dataService.getVideos();
-    const sections = groupVideos(videos, (link) =>
+    this.#status.set(LOADING_STATUS);
+    const load = await this.dataService.loadVideos();
+    this.videosSections.length = 0;
+    const sections = groupVideos(load.doc, (link) =>
       // Only the id comes from the content, encoded; host and "/embed/" are the app's own.
       this.sanitizer.bypassSecurityTrustResourceUrl(embedUrl(link, environment.VIDEO_PLATFORM_URL)),
     );
     this.videosSections.push(...sections);
+    this.#status.set(statusOf(load));
   }
 
   /**
@@ -173,11 +213,7 @@ export class InfosDetailPage implements OnInit {
     const nodeId = nodeIdOfHref(href);
     const doc = await this.dataService.getKELDAChildrenData(nodeId);
     if (bodyOf(doc)) {
-      this.infosService.current_node = nodeId;
-      const items = menuItemsAt(doc, 0);
-      if (!hasChildren(doc) || (items && items.length === 0)) {
-        this.infosService.current_menu = undefined;
-      }
+      this.infosService.open(linkTarget(nodeId, doc));
       // The new page reads the node from the navigation state and fetches it again.
       void this.router.navigate([INFOS_DETAIL_URL, nodeId]);
     } else if (nodeId === SECOND_WEBSITE_NODE) {
@@ -187,8 +223,7 @@ export class InfosDetailPage implements OnInit {
 
   goChild(entry: MenuEntry): void {
     if (entry.nid !== null) {
-      this.infosService.current_node = entry.nid;
-      if (entry.title) this.infosService.current_title = entry.title;
+      this.infosService.open(entryTarget({ ...entry, nid: entry.nid }));
       if (this.id !== null) {
         if (entry.alias) this.browser.open(websiteUrl(entry.alias, environment.WEBSITE_BASE_URL));
       } else {
@@ -200,13 +235,8 @@ export class InfosDetailPage implements OnInit {
     }
   }
 
-  show(section: ContentSection, list: ContentSection[]): void {
-    const open = !section.show;
-    this.closeAll(list);
-    section.show = open;
-  }
-
-  protected showSectionVideo(section: VideoSection<SafeResourceUrl>, list: VideoSection<SafeResourceUrl>[]): void {
+  /** Opens a text or video section and closes the others of its list; a tap on the open one closes it. */
+  show(section: { show: boolean }, list: { show: boolean }[]): void {
     const open = !section.show;
     this.closeAll(list);
     section.show = open;

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { ContentStatusComponent } from '../../components/content-status/content-status.component';
 import { SharedModule } from '../../components/shared.module';
 import { DataService } from '../../services/infos/data.service';
 import { InfosService } from '../../services/infos/infos.service';
@@ -19,7 +20,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [SharedModule, IonContent, RouterModule.forChild(routes)],
+  imports: [SharedModule, IonContent, ContentStatusComponent, RouterModule.forChild(routes)],
   declarations: [InfosPage],
   providers: [DataService, InfosService],
 })

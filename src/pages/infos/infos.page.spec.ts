@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { DataService } from '../../services/infos/data.service';
 import { InfosService } from '../../services/infos/infos.service';
+import { asLoad } from '../../testing/content';
 import { InfosPage } from './infos.page';
 
 const root = (...titles: (string | object)[]) => ({
@@ -24,7 +25,7 @@ describe('InfosPage', () => {
     TestBed.configureTestingModule({
       providers: [
         InfosService,
-        { provide: DataService, useValue: { getKELDAData } },
+        { provide: DataService, useValue: { loadKELDAData: async () => asLoad(await getKELDAData()) } },
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });
@@ -83,23 +84,36 @@ describe('InfosPage', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('spins until the first rows come, then tells a first failure with a retry and keeps rows a later one', async () => {
+    expect(page.status()).toEqual({ kind: 'loading' });
+    getKELDAData.mockResolvedValue(null);
+    await page.setData();
+    expect(page.status()).toEqual({ kind: 'failed', message: "Les informations n'ont pas pu être chargées." });
+    getKELDAData.mockResolvedValue(root('Un'));
+    await page.setData();
+    expect([shown(), page.status()]).toEqual([['Un'], { kind: 'shown', offlineLine: null }]);
+    getKELDAData.mockResolvedValue([]);
+    await page.setData();
+    expect([shown(), page.status().kind]).toEqual([['Un'], 'shown']);
+  });
+
   it('writes the navigation state of a topic before opening the detail page', () => {
-    state.current_menu = ['ancien'];
+    state.open({ node: undefined, menu: ['ancien'] });
     page.goChild({ link_title: 'Numéros utiles', nid: null });
-    expect(state.current_title).toBe('Numéros utiles');
-    expect(state.current_node).toBeUndefined();
-    expect(state.current_menu).toBeUndefined();
+    expect(state.current_title()).toBe('Numéros utiles');
+    expect(state.current_node()).toBeUndefined();
+    expect(state.current_menu()).toBeUndefined();
 
     page.goChild({ link_title: '', nid: '42', children: [{}] });
-    expect([state.current_title, state.current_node, state.current_menu]).toEqual([null, '42', [{}]]);
+    expect([state.current_title(), state.current_node(), state.current_menu()]).toEqual([null, '42', [{}]]);
     expect(navigateByUrl).toHaveBeenLastCalledWith('/tabs/infos/infos-detail');
   });
 
   it('opens the videos page', () => {
-    state.current_title = 'Titre';
+    state.open({ node: undefined, title: 'Titre' });
     page.goVideos();
-    expect(state.current_node).toBe('videos');
-    expect(state.current_title).toBe('Titre');
+    expect(state.current_node()).toBe('videos');
+    expect(state.current_title()).toBe('Titre');
     expect(navigateByUrl).toHaveBeenCalledWith('/tabs/infos/infos-detail');
   });
 });

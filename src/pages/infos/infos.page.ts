@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
 import { DataService } from '../../services/infos/data.service';
 import { childAt, menuItemsAt, readMenuItems, removeLastContaining } from '../../services/infos/infos-content';
+import { VIDEOS_TARGET, topicTarget } from '../../services/infos/infos-navigation';
 import { MenuItem } from '../../services/infos/infos.types';
-import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
+import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
 
 /** Topics the app does not list: they have a place of their own in the app, or none. */
 export const REMOVED_TOPICS = [
@@ -28,19 +30,29 @@ export class InfosPage {
   readonly infosService = inject(InfosService);
 
   menu: MenuItem[] = [];
+  readonly #status = signal<ContentStatus>(LOADING_STATUS);
+  /** What the page says about the topics: coming, failed, or from the offline cache. */
+  readonly status = this.#status.asReadonly();
 
   ionViewWillEnter(): void {
     void this.setData();
   }
 
   async setData(): Promise<void> {
-    const root = await this.dataService.getKELDAData();
-    // Without a second child the rows already shown stay.
-    if (!childAt(root, 1)) return;
+    // Rows already shown stay while the next load comes.
+    if (this.menu.length === 0) this.#status.set(LOADING_STATUS);
+    const load = await this.dataService.loadKELDAData();
+    const root = load.doc;
+    // Without a second child the rows already shown stay; without any, the failure is told.
+    if (!childAt(root, 1)) {
+      if (this.menu.length === 0) this.#status.set(load.failed ? statusOf(load) : { kind: 'shown', offlineLine: null });
+      return;
+    }
     this.menu = readMenuItems(menuItemsAt(root, 1) ?? []);
     for (const text of REMOVED_TOPICS) {
       this.deleteItemMenu(text);
     }
+    this.#status.set(statusOf(load));
   }
 
   deleteItemMenu(text: string): void {
@@ -48,14 +60,12 @@ export class InfosPage {
   }
 
   goChild(item: MenuItem): void {
-    this.infosService.current_title = item.link_title ? item.link_title : null;
-    this.infosService.current_node = item.nid ? item.nid : undefined;
-    this.infosService.current_menu = item.children !== undefined ? item.children : undefined;
+    this.infosService.open(topicTarget(item));
     void this.router.navigateByUrl(INFOS_DETAIL_URL);
   }
 
   goVideos(): void {
-    this.infosService.current_node = VIDEOS_NODE;
+    this.infosService.open(VIDEOS_TARGET);
     void this.router.navigateByUrl(INFOS_DETAIL_URL);
   }
 }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { CguService } from '../../services/cgu.service';
 import { NativeHttpService } from '../../services/http/native-http.service';
+import { OverlayGuard } from '../../services/overlay-guard.service';
 import { NIVOLA_KEYS } from './study-keys';
 
 @Component({
@@ -17,6 +18,7 @@ export class VelmoraPage {
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly cguService = inject(CguService);
+  private readonly overlays = inject(OverlayGuard);
 
   constructor() {
     void this.setData();
@@ -41,15 +43,16 @@ export class VelmoraPage {
   }
 
   async nivola(): Promise<void> {
-    // Loaded on the tap: the home page's own download stays small.
-    const { END_NOTICE_LABEL, EndComponent } = await import('../../components/end-component/end.component');
-    const modal = await this.modalController.create({
-      component: EndComponent,
-      backdropDismiss: false,
-      htmlAttributes: { 'aria-label': END_NOTICE_LABEL },
+    const modal = await this.overlays.open(async () => {
+      // Loaded on the tap: the home page's own download stays small.
+      const { END_NOTICE_LABEL, EndComponent } = await import('../../components/end-component/end.component');
+      return this.modalController.create({
+        component: EndComponent,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': END_NOTICE_LABEL },
+      });
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    await modal?.onDidDismiss();
   }
 
   deleteNivolaData(): void {

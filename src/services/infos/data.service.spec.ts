@@ -41,4 +41,59 @@ describe('DataService', () => {
     expect(await service.getKELDAData()).toEqual([]);
     expect(await service.getVideos()).toEqual([]);
   });
+
+  describe('loads', () => {
+    const onLine = (value: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(value);
+    const node = `${base}/json-data/hierarchy/30011`;
+
+    beforeEach(() => {
+      localStorage.clear();
+      vi.useFakeTimers({ now: new Date(2026, 11, 3, 10), toFake: ['Date'] });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('notes the day a document is read online, and gives it with the cached copy offline', async () => {
+      onLine(true);
+      expect(await service.loadKELDAChildrenData('30011')).toEqual({
+        doc: { ok: true },
+        failed: false,
+        offline: false,
+      });
+      expect(JSON.parse(localStorage.getItem('infosReadOn')!)).toEqual({ [node]: '2026-12-03' });
+
+      onLine(false);
+      vi.setSystemTime(new Date(2026, 11, 9));
+      expect(await service.loadKELDAChildrenData('30011')).toEqual({
+        doc: { ok: true },
+        failed: false,
+        offline: true,
+        readOn: '2026-12-03',
+      });
+      // Read from the cache, not the network: the day stays.
+      expect(JSON.parse(localStorage.getItem('infosReadOn')!)).toEqual({ [node]: '2026-12-03' });
+    });
+
+    it.each([
+      ['online', true],
+      ['offline', false],
+    ])('tells a failure %s, and notes no day', async (_name, online) => {
+      onLine(online);
+      get.mockResolvedValue({ err: new Error('échec') });
+      expect(await service.loadVideos()).toEqual({ doc: [], failed: true, offline: !online });
+      expect(localStorage.getItem('infosReadOn')).toBeNull();
+    });
+
+    it('starts its notes anew over a garbled stored value', async () => {
+      onLine(true);
+      localStorage.setItem('infosReadOn', '{garbled');
+      await service.loadKELDAData();
+      expect(Object.keys(JSON.parse(localStorage.getItem('infosReadOn')!))).toEqual([
+        `${base}/json-data/hierarchy/26469`,
+      ]);
+    });
+  });
 });

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { isOffline } from '../http/connectivity';
 import { HttpService } from '../http/http.service';
+import { ContentLoad, READ_DATES_KEY, dayOf, parseReadDates, withReadDate } from './content-status';
 import { ContentAnswer } from './infos.types';
 import { safeNodeId } from './link-policy';
 
@@ -18,7 +20,7 @@ export class DataService {
 
   /** The root of the information hierarchy. */
   getKELDAData(): Promise<ContentAnswer> {
-    return this.fetch(this.KELDA_URL_DATA);
+    return this.loadKELDAData().then((load) => load.doc);
   }
 
   /**
@@ -26,16 +28,50 @@ export class DataService {
    * and one that would climb out of the hierarchy's path counts as an empty id.
    */
   getKELDAChildrenData(nodeId: string): Promise<ContentAnswer> {
-    return this.fetch(this.KELDA_CHILDREN_URL_DATA2 + encodeURIComponent(safeNodeId(nodeId)));
+    return this.loadKELDAChildrenData(nodeId).then((load) => load.doc);
   }
 
   /** The information videos, in the order in which they are listed. */
   getVideos(): Promise<ContentAnswer> {
-    return this.fetch(this.KELDA_VIDEOS_URL2);
+    return this.loadVideos().then((load) => load.doc);
   }
 
-  private async fetch(url: string): Promise<ContentAnswer> {
+  // The same, with what a page says about them: failed, or from the offline cache and of which day.
+  loadKELDAData(): Promise<ContentLoad> {
+    return this.load(this.KELDA_URL_DATA);
+  }
+
+  loadKELDAChildrenData(nodeId: string): Promise<ContentLoad> {
+    return this.load(this.KELDA_CHILDREN_URL_DATA2 + encodeURIComponent(safeNodeId(nodeId)));
+  }
+
+  loadVideos(): Promise<ContentLoad> {
+    return this.load(this.KELDA_VIDEOS_URL2);
+  }
+
+  private async load(url: string): Promise<ContentLoad> {
     const { data } = await this.httpService._get(url, undefined, true);
-    return data ? data : [];
+    const offline = isOffline();
+    if (!data) return { doc: [], failed: true, offline };
+    if (offline) return { doc: data, failed: false, offline, readOn: parseReadDates(readStored())[url] };
+    // Read from the network: the copy the offline cache now holds is of today.
+    writeStored(JSON.stringify(withReadDate(parseReadDates(readStored()), url, dayOf(new Date()))));
+    return { doc: data, failed: false, offline };
+  }
+}
+
+function readStored(): string | null {
+  try {
+    return localStorage.getItem(READ_DATES_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function writeStored(value: string): void {
+  try {
+    localStorage.setItem(READ_DATES_KEY, value);
+  } catch {
+    // A full storage only costs the date of the offline line.
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /** The detail page's route without id; a node id may follow after a "/". */
 export const INFOS_DETAIL_URL = '/tabs/infos/infos-detail';
@@ -6,15 +6,35 @@ export const INFOS_DETAIL_URL = '/tabs/infos/infos-detail';
 export const VIDEOS_NODE = 'videos';
 
 /**
+ * What a tap writes before it opens a detail page. `node` is always written (undefined unsets it);
+ * `title` and `menu` only when present, so that a tap that leaves them keeps what an earlier one wrote.
+ */
+export interface InfosTarget {
+  node: string | undefined;
+  title?: string | null;
+  menu?: unknown;
+}
+
+/**
  * Navigation state of the information pages: written just before a detail page is opened,
- * read when it is created. The route parameter does not carry the node; this does.
+ * read when it is created. `open` is its one writer; the pages read the signals.
  */
 @Injectable()
 export class InfosService {
+  readonly #node = signal<string | undefined>(undefined);
+  readonly #title = signal<string | null | undefined>(undefined);
+  readonly #menu = signal<unknown>(undefined);
+
   /** Node the next detail page shows, or "videos" for the videos page. */
-  current_node?: string;
+  readonly current_node = this.#node.asReadonly();
   /** Title the next detail page shows in its toolbar. */
-  current_title?: string | null;
+  readonly current_title = this.#title.asReadonly();
   /** Sub-items of the chosen topic; only whether it is set is read. */
-  current_menu?: unknown;
+  readonly current_menu = this.#menu.asReadonly();
+
+  open(target: InfosTarget): void {
+    this.#node.set(target.node);
+    if ('title' in target) this.#title.set(target.title);
+    if ('menu' in target) this.#menu.set(target.menu);
+  }
 }

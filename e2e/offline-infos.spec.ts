@@ -1,0 +1,97 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { followDeviceNetwork } from './network-support';
+import { routeProductionHosts } from './release-support';
+import { detail, expect, openApp, resetStandin, test } from './support';
+
+// The information pages of the release build without network: from the offline cache with the day
+// they were read, or, never read, saying that there is no connection.
+
+const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
+const PRECACHED: string[] = NGSW.assetGroups
+  .filter((g: { installMode: string }) => g.installMode === 'prefetch')
+  .flatMap((g: { urls: string[] }) => g.urls);
+const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être chargées.";
+
+test.describe.configure({ timeout: 120_000 });
+
+let setOffline: (offline: boolean) => Promise<void>;
+test.beforeEach(async ({ request, context }) => {
+  await resetStandin(request);
+  const network = await routeProductionHosts(context);
+  setOffline = await followDeviceNetwork(context, (offline) => network.setOffline(offline));
+});
+
+/** Waits until the service worker controls the page and holds the whole app. */
+async function installed(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter(Boolean).length,
+          PRECACHED,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(PRECACHED.length);
+}
+
+const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
+const offlineLine = (scope: ReturnType<Page['locator']>) => scope.locator('content-status .offline-line');
+
+/** Today as the phone's calendar shows it. */
+const today = () =>
+  new Intl.DateTimeFormat('fr-CH', { timeZone: 'Europe/Zurich', day: '2-digit', month: '2-digit', year: 'numeric' })
+    .format(new Date())
+    .replace(/\//g, '.');
+
+test('pages read before show from the cache with the day they were read; others say there is no connection', async ({
+  page,
+}) => {
+  await openApp(page, '/velmora');
+  await installed(page);
+  await page.locator('app-velmora ion-card', { hasText: "Je m'informe" }).click();
+  await expect(menuRows(page)).toHaveCount(8);
+  await expect(offlineLine(page.locator('app-infos'))).toHaveCount(0);
+  await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+  await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  await page.goto('/tabs/infos/infos-detail/30011');
+  await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
+
+  await setOffline(true);
+  const line = `Hors ligne : page de la dernière visite, lue le ${today()}`;
+  await page.goto('/tabs/infos');
+  await expect(menuRows(page)).toHaveCount(8);
+  await expect(offlineLine(page.locator('app-infos'))).toHaveText(line);
+  await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+  await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  await expect(offlineLine(detail(page))).toHaveText(line);
+
+  // Opened by its address, offline: its node and its title from the cache.
+  await page.goto('/tabs/infos/infos-detail/30011');
+  await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
+  await expect(detail(page).locator('.text')).toContainText('de deux à quatorze jours');
+  await expect(offlineLine(detail(page))).toHaveText(line);
+
+  // Never read: nothing in the cache.
+  await page.goto('/tabs/infos/infos-detail/30012');
+  await expect(detail(page).locator('content-status .failure')).toContainText(NO_CONNECTION);
+
+  // Back online, the retry reads it, and no offline line stays.
+  await setOffline(false);
+  await detail(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(detail(page).locator('.text')).toContainText('adapte ses consultations');
+  await expect(offlineLine(detail(page))).toHaveCount(0);
+});
+
+test('a menu never read says there is no connection, beside the videos row', async ({ page }) => {
+  await openApp(page, '/velmora');
+  await installed(page);
+  await setOffline(true);
+  await page.locator('app-velmora ion-card', { hasText: "Je m'informe" }).click();
+  await expect(page.locator('app-infos content-status .failure')).toContainText(NO_CONNECTION);
+  await expect(menuRows(page)).toHaveText(["vidéos d'informations sur le coronavirus"]);
+});
