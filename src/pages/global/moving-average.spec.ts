@@ -1,4 +1,4 @@
-import { centredMean, meanLabel, windowMean } from './moving-average';
+import { centredMean, datasetMean, meanLabel, windowMean } from './moving-average';
 
 const n = null;
 
@@ -28,5 +28,14 @@ describe('7-day mean', () => {
 
   it('is named as the legend shows it', () => {
     expect(meanLabel('Genève')).toBe('Genève, moyenne sur 7 jours centrée');
+  });
+});
+
+describe('7-day mean of a daily dataset', () => {
+  it('averages the new cases as the bars count them, before the window too', () => {
+    // New cases 7, 7, 7, 7, 7, 0 (a fall), 14, 7, 7.
+    const cumulative = [0, 7, 14, 21, 28, 35, 30, 44, 51, 58];
+    expect(datasetMean(cumulative, 4, (v) => v)).toEqual([7, n, n, n]);
+    expect(datasetMean(cumulative, 4, (v) => v / 10)).toEqual([0.7, n, n, n]);
   });
 });

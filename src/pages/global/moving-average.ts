@@ -1,5 +1,6 @@
 /** The 7-day mean line over the daily bars. */
 import { round2 } from '../../services/global/figures';
+import { newCases } from '../../services/global/trend';
 
 /** Days in one mean. */
 export const MEAN_DAYS = 7;
@@ -54,4 +55,17 @@ export function windowMean(series: readonly Value[], windowLength: number): (num
   const means = centredMean(series);
   const missing = Math.max(windowLength - means.length, 0);
   return [...new Array<null>(missing).fill(null), ...means.slice(-windowLength)];
+}
+
+/**
+ * The mean of a daily dataset's window, from the region's whole `cumulative` series: its new
+ * cases figured as the bars are (`figure`, absolute or per 10'000 inhabitants), then averaged.
+ */
+export function datasetMean(
+  cumulative: readonly Value[],
+  windowLength: number,
+  figure: (value: number) => number,
+): (number | null)[] {
+  const values = newCases(cumulative).map((value) => (value === null ? null : figure(value)));
+  return windowMean(values, windowLength);
 }

@@ -1,4 +1,4 @@
-import { newCases, periodTrend, previousPeriod, regionTrend, trendText } from './trend';
+import { newCases, periodTrend, previousPeriod, regionTrend, tileTrend, trendText } from './trend';
 
 describe('trend of the recent new cases', () => {
   it.each([
@@ -85,5 +85,29 @@ describe('trend of the recent new cases', () => {
   it('names the period before by its length', () => {
     expect(previousPeriod(2, false)).toBe('aux 2 jours précédents');
     expect(previousPeriod(1, true)).toBe('à la semaine précédente');
+  });
+});
+
+describe('the trend under a first tile', () => {
+  it.each([
+    // New cases 2, 2, 2, 3, 3, 3: the window holds the last 4, the tile sums from its position 1.
+    [
+      [0, 2, 4, 6, 9, 12, 15],
+      false,
+      { direction: 'up', arrow: '↑', text: 'en hausse de 50 % par rapport aux 3 jours précédents' },
+    ],
+    [
+      [0, 4, 8, 12, 14, 16, 18],
+      true,
+      { direction: 'down', arrow: '↓', text: 'en baisse de 50 % par rapport aux 3 semaines précédentes' },
+    ],
+    [
+      [0, 3, 6, 9, 12, 15, 18],
+      false,
+      { direction: 'stable', arrow: '→', text: 'stable par rapport aux 3 jours précédents' },
+    ],
+    [[0, 0, 0, 0, 3, 6, 9], false, null],
+  ])('of %j, weekly %s, is %j', (cumulative, weekly, trend) => {
+    expect(tileTrend(cumulative, { data: [0, 0, 0, 0], weekly }, 1)).toEqual(trend);
   });
 });

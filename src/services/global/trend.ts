@@ -98,3 +98,26 @@ export function trendText(trend: Trend, weekly: boolean): string {
 
 /** The arrow shown before the phrase; screen readers read the phrase alone. */
 export const TREND_ARROW: Record<TrendDirection, string> = { up: '↑', down: '↓', stable: '→' };
+
+/** The trend line under a region's first tile. */
+export interface TileTrend {
+  direction: TrendDirection;
+  arrow: string;
+  text: string;
+}
+
+/** The trend of a daily dataset (its window of the region's `cumulative` series) from `from` on, or null. */
+export function tileTrend(
+  cumulative: readonly Value[],
+  dataset: { data: readonly unknown[]; weekly?: boolean },
+  from: number,
+): TileTrend | null {
+  const trend = regionTrend(cumulative, dataset.data.length, from);
+  return (
+    trend && {
+      direction: trend.direction,
+      arrow: TREND_ARROW[trend.direction],
+      text: trendText(trend, !!dataset.weekly),
+    }
+  );
+}
