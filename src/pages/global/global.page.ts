@@ -1,4 +1,5 @@
-import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, ViewChild, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,6 +34,9 @@ import {
 import { nextTask } from '../../services/next-task';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
+import { TileTrend, tileTrend } from '../../services/global/trend';
+import { MEAN_NOTE, datasetMean } from './moving-average';
+import { View, readViewQuery, viewLink, viewQueryParams } from './view-query';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -69,6 +73,8 @@ export class GlobalPage {
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly zone = inject(NgZone);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
 
   readonly title = 'Faisons le point sur la situation globale';
   readonly legend =
@@ -111,6 +117,14 @@ export class GlobalPage {
   protected lineTable?: ChartTable;
   protected lineSummary = '';
 
+  /** The trend under each region's first tile, by region; null where there is none to tell. */
+  private readonly tileTrends = signal<(TileTrend | null)[]>([]);
+  readonly trends = this.tileTrends.asReadonly();
+  protected readonly meanNote = MEAN_NOTE;
+  /** What the screen says after the share button, when the share sheet did not take over. */
+  private readonly shareMessage = signal('');
+  readonly shareStatus = this.shareMessage.asReadonly();
+
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
   @ViewChild('areaChart') areaChart?: ElementRef<HTMLCanvasElement>;
   bars2?: Chart;
@@ -144,6 +158,7 @@ export class GlobalPage {
         this.globalService.handleBugs();
         await this.globalService.setUrls();
         await this.globalService.setDefaultData();
+        this.applyViewQuery();
         await this.globalService.setCountriesData();
         const weeks = storedWeeks(localStorage.getItem(NB_WEEKS_KEY));
         if (weeks) {
@@ -160,6 +175,7 @@ export class GlobalPage {
       this.selected_cantons = [...this.globalService.selected_cantons];
       this.lineChartData = lineChartData;
       this.barChartData = barChartData;
+      this.writeViewQuery();
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
     } catch {
       // A source that failed ends the load: the spinner stays, and the next choice loads again.
@@ -171,6 +187,7 @@ export class GlobalPage {
       setLegendMargin();
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
+      this.tileTrends.set(this.regionTrends(daily));
       this.periodsNote = disjointPeriodsNote(daily);
       // The tiles, then each chart, in a task of its own: the screen answers taps in between.
       await nextTask();
@@ -197,6 +214,7 @@ export class GlobalPage {
       const weeks = this.selected_week.charAt(0);
       this.globalService.nbDays = Number(weeks) + 1;
       localStorage.setItem(NB_WEEKS_KEY, weeks);
+      this.writeViewQuery();
       const daily = await this.globalService.getDailyInfected();
       this.periodsNote = disjointPeriodsNote(daily);
       this.createDailyGraph(daily);
@@ -253,14 +271,82 @@ export class GlobalPage {
   }
 
   constructTuiles(datasets: DailyDataset[]): void {
+    const from = this.tileStart(datasets);
+    this.tuiles1 = this.regionTuiles(datasets[0], this.barChartData[0], from);
+    this.tuiles2 = datasets.length > 1 ? this.regionTuiles(datasets[1], this.barChartData[1], from) : [];
+  }
+
+  /** Where the first tiles' recent period begins; the trends compare from there too. */
+  private tileStart(datasets: DailyDataset[]): number {
     // A region without points has no position to give; the other one's serves.
     const starts = datasets
       .slice(0, 2)
       .filter((dataset) => dataset.data.length > 0)
       .map((dataset) => getIndexLastValue(dataset.data));
-    const from = starts.length ? Math.min(...starts) : -1;
-    this.tuiles1 = this.regionTuiles(datasets[0], this.barChartData[0], from);
-    this.tuiles2 = datasets.length > 1 ? this.regionTuiles(datasets[1], this.barChartData[1], from) : [];
+    return starts.length ? Math.min(...starts) : -1;
+  }
+
+  private regionTrends(datasets: DailyDataset[]): (TileTrend | null)[] {
+    const from = this.tileStart(datasets);
+    return datasets.slice(0, 2).map((dataset) => tileTrend(this.regionOf(dataset)?.data ?? [], dataset, from));
+  }
+
+  /** The assembled region a dataset was made from. */
+  private regionOf(dataset: DailyDataset): RegionData | undefined {
+    return this.globalService.getCountriesList().find((region) => region.translation === dataset.label);
+  }
+
+  /** The address's choices, where good, over the stored ones, and stored as the screen stores them. */
+  private applyViewQuery(): void {
+    const query = readViewQuery(this.route.snapshot.queryParamMap);
+    if (query.cantons) {
+      this.globalService.setSelectedCantons(query.cantons);
+    }
+    if (query.weeks !== undefined) {
+      this.globalService.nbDays = query.weeks + 1;
+      localStorage.setItem(NB_WEEKS_KEY, String(query.weeks));
+    }
+    if (query.byPopulation !== undefined) {
+      this.byPopulation = this.globalService.byPopulation = query.byPopulation;
+    }
+  }
+
+  private currentView(): View {
+    return {
+      cantons: this.globalService.selected_cantons,
+      weeks: this.globalService.nbDays - 1,
+      byPopulation: this.byPopulation,
+    };
+  }
+
+  /** Keeps the view in the address, so that a reload or a shared link opens it again; not once the screen is left. */
+  private writeViewQuery(): void {
+    if (this.router.url.split(/[?#]/)[0] !== '/tabs/global') {
+      return;
+    }
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: viewQueryParams(this.currentView()),
+      replaceUrl: true,
+    });
+  }
+
+  /** Shares the view's link and its first figures; the sharing code loads on the first tap. */
+  async shareView(): Promise<void> {
+    this.shareMessage.set('');
+    try {
+      const share = await import('./share');
+      const regions = [this.tuiles1, this.tuiles2]
+        .map((tiles, i) => ({ name: this.barChartData[i]?.label ?? '', tiles, trend: this.trends()[i]?.text }))
+        .filter((region) => region.tiles.length > 0);
+      const url = viewLink(location.origin, this.currentView());
+      const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], this.byPopulation), url };
+      const means = await share.shareMeans(this.platform.is('hybrid'));
+      const outcome = await share.shareView(content, () => share.tilesPicture(regions, this.byPopulation), means);
+      this.shareMessage.set(share.shareMessage(outcome, url));
+    } catch {
+      // Nothing was shared; the button stays for another try.
+    }
   }
 
   private regionTuiles(daily: DailyDataset, summary: SummaryDataset, from: number): Tuile[] {
@@ -289,10 +375,17 @@ export class GlobalPage {
       this.bars2 = undefined;
     }
     const canvas = canvasOf(this.barChart2);
-    const config = dailyChartConfig(datasets);
+    const means = datasets.map((dataset) => {
+      const region = this.regionOf(dataset);
+      const figure = (value: number) => this.globalService.getFinalData(value, region?.name ?? '');
+      return dataset.weekly || !region ? undefined : datasetMean(region.data, dataset.data.length, figure);
+    });
+    const config = dailyChartConfig(datasets, means);
     this.bars2 = this.zone.runOutsideAngular(() => new Chart(canvas, config));
     this.dailyTable = chartTable(config.data);
-    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), this.dailyTable);
+    // The caption names the regions; the mean lines are columns of theirs.
+    const regions = { ...this.dailyTable, columns: this.dailyTable.columns.slice(0, datasets.length) };
+    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), regions);
   }
 
   createLineChart(): void {

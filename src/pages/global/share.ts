@@ -141,7 +141,7 @@ export async function tilesPicture(regions: readonly ShareRegion[], byPopulation
   if (!ctx) {
     return null;
   }
-  drawTiles(ctx, regions, byPopulation, 'Velmora, Institut Kelda : ' + SHARE_TITLE.split(' : ')[1]);
+  drawTiles(ctx, regions, byPopulation);
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/png'));
 }
 
@@ -156,6 +156,21 @@ export interface ShareMeans {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
   writeText?: (text: string) => Promise<void>;
+}
+
+/** What this platform can share with: Capacitor's plugin in the native shell, the browser's means elsewhere. */
+export async function shareMeans(native: boolean, nav: Partial<Navigator> = navigator): Promise<ShareMeans> {
+  const clipboard = nav.clipboard;
+  const writeText = clipboard?.writeText ? (text: string) => clipboard.writeText(text) : undefined;
+  if (native) {
+    const { Share } = await import('@capacitor/share');
+    return { nativeShare: (options) => Share.share(options), saveFile: saveToCache, writeText };
+  }
+  return {
+    share: typeof nav.share === 'function' ? (data) => nav.share!(data) : undefined,
+    canShare: typeof nav.canShare === 'function' ? (data) => nav.canShare!(data) : undefined,
+    writeText,
+  };
 }
 
 const cancelled = (err: unknown) =>
