@@ -134,13 +134,7 @@ describe('daily chart settings', () => {
   });
 
   it.each([
-    [
-      'on the shared dates',
-      [geneva, vaud],
-      [[null, 2.5, 3, null], undefined],
-      geneva.labels,
-      [null, 2.5, 3, null],
-    ],
+    ['on the shared dates', [geneva, vaud], [[null, 2.5, 3, null], undefined], geneva.labels, [null, 2.5, 3, null]],
     [
       "on each day's own slot when the dates differ",
       [
