@@ -298,7 +298,7 @@ export class GlobalPage {
 
   /** The address's choices, where good, over the stored ones, and stored as the screen stores them. */
   private applyViewQuery(): void {
-    const query = readViewQuery(this.route.snapshot.queryParamMap);
+    const query = readViewQuery(this.route.snapshot.queryParamMap, this.globalService.cantons);
     if (query.cantons) {
       this.globalService.setSelectedCantons(query.cantons);
     }
@@ -326,7 +326,7 @@ export class GlobalPage {
     }
     void this.router.navigate([], {
       relativeTo: this.route,
-      queryParams: viewQueryParams(this.currentView()),
+      queryParams: viewQueryParams(this.currentView(), this.globalService.cantons),
       replaceUrl: true,
     });
   }
@@ -337,9 +337,13 @@ export class GlobalPage {
     try {
       const share = await import('./share');
       const regions = [this.tuiles1, this.tuiles2]
-        .map((tiles, i) => ({ name: this.barChartData[i]?.label ?? '', tiles, trend: this.trends()[i]?.text }))
+        .map((tiles, i) => ({
+          name: this.barChartData[i]?.label ?? '',
+          tiles: tiles.map((tile) => ({ nb: this.formatWithCommas(tile.nb), label: tile.label })),
+          trend: this.trends()[i]?.text,
+        }))
         .filter((region) => region.tiles.length > 0);
-      const url = viewLink(location.origin, this.currentView());
+      const url = viewLink(location.origin, this.currentView(), this.globalService.cantons);
       const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], this.byPopulation), url };
       const means = await share.shareMeans(this.platform.is('hybrid'));
       const outcome = await share.shareView(content, () => share.tilesPicture(regions, this.byPopulation), means);

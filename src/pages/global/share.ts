@@ -2,10 +2,11 @@
  * Sharing the statistics view: its link, a line of the first region's figures and, where files
  * can be shared, a picture of the tiles drawn here. Loaded on the first tap of the button only.
  */
-import { tileFigure } from './global.format';
+// No import of the app's own modules: that would move shared code of the start-up into chunks of its own.
 
 export interface ShareTile {
-  nb: number;
+  /** The figure as the tile writes it. */
+  nb: string;
   label: string;
 }
 
@@ -33,7 +34,7 @@ export function shareText(region: ShareRegion, byPopulation: boolean): string {
   if (!first) {
     return region.name;
   }
-  return `${region.name} : ${tileFigure(first.nb)} ${first.label}${byPopulation ? PER_INHABITANTS : ''}`;
+  return `${region.name} : ${first.nb} ${first.label}${byPopulation ? PER_INHABITANTS : ''}`;
 }
 
 /** The words of `text` in lines no wider than `width`, as `measure` finds them; a longer word has a line of its own. */
@@ -106,7 +107,7 @@ export function drawTiles(
       ctx.textAlign = 'center';
       const centre = x + tileWidth / 2;
       ctx.font = `700 64px ${FONT}`;
-      ctx.fillText(tileFigure(tile.nb), centre, top + 36);
+      ctx.fillText(tile.nb, centre, top + 36);
       ctx.font = `400 30px ${FONT}`;
       const lines = wrapLines(tile.label, tileWidth - 40, (text) => ctx.measureText(text).width);
       if (i === 0 && region.trend) {

@@ -1,6 +1,10 @@
-import { readViewQuery, viewLink, viewQueryParams } from './view-query';
+import { CANTONS } from '../../services/global/cantons';
+import { View, readViewQuery, viewLink as link, viewQueryParams as params } from './view-query';
 
-const query = (text: string) => readViewQuery(new URLSearchParams(text));
+const viewLink = (origin: string, view: View) => link(origin, view, CANTONS);
+const viewQueryParams = (view: View) => params(view, CANTONS);
+
+const query = (text: string) => readViewQuery(new URLSearchParams(text), CANTONS);
 
 describe('the statistics view in the address', () => {
   it.each([

@@ -1,6 +1,6 @@
 /** The statistics view kept in the address: regions, weeks, absolute or per 10'000 inhabitants. */
-import { CANTONS } from '../../services/global/cantons';
-import { Canton } from '../../services/global/global.types';
+// The table comes from the caller: imported here, it would leave the start-up chunk for one of its own.
+import type { Canton } from '../../services/global/global.types';
 
 /** Query names: `/tabs/global?cantons=GE,VD&semaines=2&habitants=10000`. */
 export const QUERY_CANTONS = 'cantons';
@@ -30,7 +30,7 @@ export interface View {
 type QueryParams = { get(name: string): string | null };
 
 /** GE,VD (any case, spaces around) as region names; undefined for anything else. */
-export function parseCantons(text: string | null, cantons: readonly Canton[] = CANTONS): string[] | undefined {
+export function parseCantons(text: string | null, cantons: readonly Canton[]): string[] | undefined {
   if (!text) {
     return undefined;
   }
@@ -52,7 +52,7 @@ export function parseInhabitants(text: string | null): boolean | undefined {
 }
 
 /** What the address asks for; a part it holds no good value for is left out, so the stored or default one stays. */
-export function readViewQuery(params: QueryParams, cantons: readonly Canton[] = CANTONS): ViewQuery {
+export function readViewQuery(params: QueryParams, cantons: readonly Canton[]): ViewQuery {
   const query: ViewQuery = {};
   const names = parseCantons(params.get(QUERY_CANTONS), cantons);
   const weeks = parseWeeks(params.get(QUERY_WEEKS));
@@ -64,7 +64,7 @@ export function readViewQuery(params: QueryParams, cantons: readonly Canton[] = 
 }
 
 /** The query that opens `view` again; regions without an abbreviation are left out. */
-export function viewQueryParams(view: View, cantons: readonly Canton[] = CANTONS): Record<string, string> {
+export function viewQueryParams(view: View, cantons: readonly Canton[]): Record<string, string> {
   const abbrs = view.cantons
     .map((name) => cantons.find((canton) => canton.name === name)?.abbr)
     .filter((abbr): abbr is string => !!abbr);
@@ -76,7 +76,7 @@ export function viewQueryParams(view: View, cantons: readonly Canton[] = CANTONS
 }
 
 /** The view's address as a link to share: only the path and these three parts, nothing else of the page. */
-export function viewLink(origin: string, view: View, cantons: readonly Canton[] = CANTONS): string {
+export function viewLink(origin: string, view: View, cantons: readonly Canton[]): string {
   const query = new URLSearchParams(viewQueryParams(view, cantons)).toString().replace(/%2C/g, ',');
   return `${origin}/tabs/global?${query}`;
 }
