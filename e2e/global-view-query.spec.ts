@@ -46,7 +46,8 @@ test('a shared link opens its view, writes it to storage as the screen would, an
 test('each choice goes into the address, and back from another tab opens the same view', async ({ page }) => {
   await openApp(page, '/tabs/global');
   await loaded(page, 4);
-  await expect.poll(() => queryOf(page)).toEqual({ cantons: 'GE', semaines: '4', habitants: '1' });
+  // A plain address already opens this view again: it stays plain until a choice changes it.
+  expect(queryOf(page)).toEqual({});
 
   await page.locator('app-global ion-select').click();
   await page.locator('ion-alert').getByRole('radio', { name: '6 semaines' }).click();
@@ -75,11 +76,21 @@ test('each choice goes into the address, and back from another tab opens the sam
   await expect(weekSelectText(page)).toHaveText('6 semaines');
 });
 
-test('without a query, the stored choice opens and goes into the address', async ({ page }) => {
+test('without a query, the stored choice opens; the first choice puts the whole view into the address', async ({
+  page,
+}) => {
   await openApp(page, '/tabs/global', { cgu: 'true', selectedCantons: 'Vaud', nbWeeks: '1' });
   await loaded(page, 4);
   expect((await tilesOnScreen(page)).names).toEqual(['Vaud']);
   await expect(weekSelectText(page)).toHaveText('1 semaine');
+  expect(queryOf(page)).toEqual({});
+  await openOptions(page);
+  await page.getByRole('button', { name: "10'000 habitants" }).click();
+  await loaded(page, 4);
+  await expect.poll(() => queryOf(page)).toEqual({ cantons: 'VD', semaines: '1', habitants: '10000' });
+  // Back to absolute numbers: the address follows, though the view is the one it opened on.
+  await page.getByRole('button', { name: 'Nombre absolu' }).click();
+  await loaded(page, 4);
   await expect.poll(() => queryOf(page)).toEqual({ cantons: 'VD', semaines: '1', habitants: '1' });
 });
 

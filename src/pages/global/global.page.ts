@@ -36,7 +36,15 @@ import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table'
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 import { TileTrend, tileTrend } from '../../services/global/trend';
 import { MEAN_NOTE, datasetMean } from './moving-average';
-import { View, readViewQuery, viewLink, viewQueryParams } from './view-query';
+import {
+  QUERY_CANTONS,
+  QUERY_INHABITANTS,
+  QUERY_WEEKS,
+  View,
+  readViewQuery,
+  viewLink,
+  viewQueryParams,
+} from './view-query';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -124,6 +132,11 @@ export class GlobalPage {
   /** What the screen says after the share button, when the share sheet did not take over. */
   private readonly shareMessage = signal('');
   readonly shareStatus = this.shareMessage.asReadonly();
+  /**
+   * The view the screen opened on, as its query, while the address holds none: a plain address
+   * stays plain until a choice differs from it, since a reload then opens the same view anyway.
+   */
+  private readonly plainAddressView = signal<string | null>(null);
 
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
   @ViewChild('areaChart') areaChart?: ElementRef<HTMLCanvasElement>;
@@ -298,7 +311,8 @@ export class GlobalPage {
 
   /** The address's choices, where good, over the stored ones, and stored as the screen stores them. */
   private applyViewQuery(): void {
-    const query = readViewQuery(this.route.snapshot.queryParamMap, this.globalService.cantons);
+    const params = this.route.snapshot.queryParamMap;
+    const query = readViewQuery(params, this.globalService.cantons);
     if (query.cantons) {
       this.globalService.setSelectedCantons(query.cantons);
     }
@@ -309,6 +323,12 @@ export class GlobalPage {
     if (query.byPopulation !== undefined) {
       this.byPopulation = this.globalService.byPopulation = query.byPopulation;
     }
+    const plain = ![QUERY_CANTONS, QUERY_WEEKS, QUERY_INHABITANTS].some((name) => params.has(name));
+    this.plainAddressView.set(plain ? this.viewQuery() : null);
+  }
+
+  private viewQuery(): string {
+    return JSON.stringify(viewQueryParams(this.currentView(), this.globalService.cantons));
   }
 
   private currentView(): View {
@@ -321,9 +341,11 @@ export class GlobalPage {
 
   /** Keeps the view in the address, so that a reload or a shared link opens it again; not once the screen is left. */
   private writeViewQuery(): void {
-    if (this.router.url.split(/[?#]/)[0] !== '/tabs/global') {
+    if (this.router.url.split(/[?#]/)[0] !== '/tabs/global' || this.plainAddressView() === this.viewQuery()) {
       return;
     }
+    // Once written, the address follows every later choice.
+    this.plainAddressView.set(null);
     void this.router.navigate([], {
       relativeTo: this.route,
       queryParams: viewQueryParams(this.currentView(), this.globalService.cantons),
