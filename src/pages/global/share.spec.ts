@@ -121,4 +121,34 @@ describe('sharing the statistics view', () => {
   it('saves no file where the file plugin is missing', async () => {
     expect(await saveToCache(new Blob(['x']), 'p.png', {})).toBeNull();
   });
+
+  it.each([
+    ['gives the file address the share sheet reads', true, 'file:///cache/p.png'],
+    ['gives nothing when the writing fails', false, null],
+  ])('in the cache folder, %s', async (_why, writes, address) => {
+    const written: Blob[] = [];
+    const file = {
+      nativeURL: 'file:///cache/p.png',
+      toURL: () => 'https://localhost/__cdvfile_cache__/p.png',
+      createWriter: (ok: (writer: unknown) => void) => {
+        const writer = {
+          onwriteend: () => undefined,
+          onerror: (_e: unknown) => undefined,
+          write(blob: Blob) {
+            written.push(blob);
+            if (writes) writer.onwriteend();
+            else writer.onerror(new Error('full'));
+          },
+        };
+        ok(writer);
+      },
+    };
+    const win = {
+      cordova: { file: { cacheDirectory: 'file:///cache/' } },
+      resolveLocalFileSystemURL: (_url: string, ok: (entry: unknown) => void) =>
+        ok({ getFile: (_n: string, _o: unknown, found: (f: typeof file) => void) => found(file) }),
+    };
+    expect(await saveToCache(new Blob(['png']), 'p.png', win)).toBe(address);
+    expect(written).toHaveLength(1);
+  });
 });

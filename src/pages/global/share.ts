@@ -246,6 +246,8 @@ interface DirectoryEntry {
   getFile(name: string, options: { create: boolean }, ok: (file: FileEntry) => void, fail: (e: unknown) => void): void;
 }
 interface FileEntry {
+  /** file:// where the plugin gives one; toURL() may be a web-view address the share sheet can't read. */
+  nativeURL?: string;
   toURL(): string;
   createWriter(
     ok: (writer: { onwriteend: () => void; onerror: (e: unknown) => void; write(b: Blob): void }) => void,
@@ -274,7 +276,7 @@ export function saveToCache(
           { create: true },
           (file) =>
             file.createWriter((writer) => {
-              writer.onwriteend = () => done(file.toURL());
+              writer.onwriteend = () => done(file.nativeURL || file.toURL());
               writer.onerror = fail;
               writer.write(blob);
             }, fail),
