@@ -119,7 +119,8 @@ test.describe('for a screen reader', () => {
     await expect(line.locator('caption')).toHaveText(
       /^Cas Covid\+ cumulés, Genève, du \d\d\/\d\d\/\d{4} au \d\d\/\d\d\/\d{4}, en fin de mois$/,
     );
-    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève']);
+    // The 7-day mean line is told beside the bars.
+    await expect(daily.getByRole('columnheader')).toHaveText(['Date', 'Genève', 'Genève, moyenne sur 7 jours centrée']);
     // One row a day of the window; apostrophe groups as on the tiles.
     await expect(daily.locator('tbody tr')).toHaveCount(dailyWindow('Genève', 4, false).data.length);
     const lastTotal = await line.locator('tbody tr').last().locator('td').innerText();
@@ -135,6 +136,7 @@ test.describe('for a screen reader', () => {
       'Date',
       'Genève',
       'Vaud (moyenne journalière de la semaine)',
+      'Genève, moyenne sur 7 jours centrée',
     ]);
     await expect(line.locator('caption')).toHaveText(/^Cas Covid\+ cumulés, Genève et Vaud, du /);
     await openOptions(page);

@@ -26,11 +26,16 @@ test('Genève and Vaud: every bar and every line point at its own date, and a li
 
   const geneva = dailyWindow('Genève', 4, false);
   const vaud = dailyWindow('Vaud', 4, false);
-  const bars = await chartOn(page, 0, 2);
+  // The bars of both regions, and Genève's 7-day mean line.
+  const bars = await chartOn(page, 0, 3);
   // Vaud's weeks end in 2021, Genève's days in 2022: one axis, in calendar order, with the years.
   expect(bars.labels).toEqual([...vaud.fullDates, ...geneva.fullDates]);
   // Vaud's weeks stand beside Genève's days as the daily mean of each week.
-  expect(bars.datasets.map((d) => d.label)).toEqual(['Genève', 'Vaud (moyenne journalière de la semaine)']);
+  expect(bars.datasets.map((d) => d.label)).toEqual([
+    'Genève',
+    'Vaud (moyenne journalière de la semaine)',
+    'Genève, moyenne sur 7 jours centrée',
+  ]);
   expect(pointsOf(bars.labels, bars.datasets[0].data)).toEqual(
     geneva.fullDates.map((date, i) => [date, geneva.data[i]]),
   );
@@ -87,9 +92,10 @@ test('Genève alone keeps its days on their own labels, its weekend boxes, and n
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   const geneva = dailyWindow('Genève', 4, false);
-  const bars = await chartOn(page, 0, 1);
+  // Its bars and its 7-day mean line.
+  const bars = await chartOn(page, 0, 2);
   expect(bars.labels).toEqual(geneva.fullDates.map((date) => date.slice(0, 5)));
-  expect(bars.datasets).toEqual([{ label: 'Genève', data: geneva.data }]);
+  expect(bars.datasets[0]).toEqual({ label: 'Genève', data: geneva.data });
   expect(bars.boxes.map((box) => box.xMin)).toEqual(geneva.fullDates.filter(isSaturday).map((d) => d.slice(0, 5)));
   const lines = await chartOn(page, 1, 1);
   expect(lines.datasets[0].data).toEqual(genevaCsv(4).data);

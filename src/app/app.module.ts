@@ -7,7 +7,7 @@ import {
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -23,6 +23,7 @@ import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './ionic.providers';
+import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
   declarations: [AppComponent],
@@ -42,6 +43,7 @@ import { provideIonic } from './ionic.providers';
       registrationStrategy: 'registerWhenStable:30000',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     HTTP,
     WebHttpService,
     NativeHttpService,

@@ -174,6 +174,40 @@ describe('daily chart settings', () => {
   it('fails without a first dataset', () => {
     expect(() => dailyChartConfig([])).toThrow();
   });
+
+  it.each([
+    ['on the shared dates', [geneva, vaud], [[null, 2.5, 3, null], undefined], geneva.labels, [null, 2.5, 3, null]],
+    [
+      "on each day's own slot when the dates differ",
+      [
+        { ...daily('Genève', ['07/05', '08/05', '09/05'], '#65c6c1'), data: [1, 2, 3] },
+        { ...daily('Vaud', ['02/05', '09/05'], '#93CFA9'), data: [70, 80], weekly: true },
+      ],
+      [[null, 2, NaN], undefined],
+      ['02/05', '07/05', '08/05', '09/05'],
+      [null, null, 2, null],
+    ],
+  ])('draws the 7-day mean as a line over the bars %s', (_, datasets, means, labels, line) => {
+    const config = dailyChartConfig(datasets as DailyDataset[], means);
+    expect(config.data.labels).toEqual(labels);
+    expect(config.data.datasets).toHaveLength(3);
+    const mean = config.data.datasets[2] as unknown as Record<string, unknown>;
+    expect(mean).toMatchObject({
+      type: 'line',
+      label: 'Genève, moyenne sur 7 jours centrée',
+      data: line,
+      pointRadius: 0,
+      xAxisID: 'y-axis-1',
+    });
+    expect(typeof mean['borderColor']).toBe('function');
+    // Drawn above the bars; the bars keep their slots.
+    expect(mean['order']).toBeLessThan(0);
+    expect(config.data.datasets.slice(0, 2).map((d) => d.label)).toEqual([datasets[0].label, expect.any(String)]);
+  });
+
+  it('draws no line for a region given no mean', () => {
+    expect(dailyChartConfig([geneva], [undefined]).data.datasets).toHaveLength(1);
+  });
 });
 
 describe('like with like', () => {

@@ -20,6 +20,8 @@ import { dateAxis, parseLabelDate, spreadOver } from '../../services/global/date
 import { round2 } from '../../services/global/figures';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
 import { formatWithCommas } from './global.format';
+import { currentInk, followColourScheme } from './chart-theme';
+import { meanLabel } from './moving-average';
 
 // Only what the two charts draw, so the chunk stays small.
 Chart.register(
@@ -44,6 +46,13 @@ export function axisTick(value: number | string): string {
 }
 
 Chart.defaults.scales.linear.ticks.callback = axisTick;
+
+// Legends, ticks and grid lines in the system's look, redrawn when it changes.
+followColourScheme((ink) => {
+  Chart.defaults.color = ink.text;
+  Chart.defaults.borderColor = ink.grid;
+  Object.values(Chart.instances).forEach((chart) => chart.update());
+});
 
 /** A line's legend entry filled with the line's own colour rather than the default grey. */
 export function lineLegendLabels(chart: Chart): LegendItem[] {
@@ -122,7 +131,24 @@ export interface DailyChartData {
   /** Whether the regions' bars stand side by side in a slot; not when no date has two of them. */
   grouped?: boolean;
   series: { label: string; data: Point[] }[];
+  /** The 7-day mean lines of the regions that have one. */
+  means?: { label: string; data: Point[] }[];
   boxes: BoxAnnotation[];
+}
+
+type Means = readonly (readonly Point[] | undefined)[];
+
+/** Each region's mean on the slots of its bars. */
+function meanLines(
+  datasets: DailyDataset[],
+  means: Means,
+  place: (data: readonly Point[], k: number) => Point[],
+): Pick<DailyChartData, 'means'> {
+  const lines = datasets.flatMap((dataset, k) => {
+    const mean = means[k];
+    return mean ? [{ label: meanLabel(dataset.label), data: readable(place(mean, k)) }] : [];
+  });
+  return lines.length ? { means: lines } : {};
 }
 
 /**
@@ -151,13 +177,14 @@ export function likeWithLike(datasets: DailyDataset[]): DailyDataset[] {
  * Regions that share their dates keep them; otherwise every bar goes to its own date on one
  * axis of all the dates, so a weekly total never stands under a day it doesn't belong to.
  */
-export function dailyChartData(shown: DailyDataset[]): DailyChartData {
+export function dailyChartData(shown: DailyDataset[], means: Means = []): DailyChartData {
   const datasets = likeWithLike(shown);
   const first = datasets[0];
   if (datasets.every((dataset) => sameList(dataset.labelsFullDate, first.labelsFullDate))) {
     return {
       labels: first.labels,
       series: datasets.map((dataset) => ({ label: dataset.label, data: readable(dataset.data) })),
+      ...meanLines(datasets, means, (mean) => [...mean]),
       boxes: first.annotations,
     };
   }
@@ -177,7 +204,8 @@ export function dailyChartData(shown: DailyDataset[]): DailyChartData {
     data: readable(spreadOver(dataset.data, axis.positions[k], axis.labels.length)),
   }));
   const shared = axis.labels.some((_, i) => series.filter((s) => s.data[i] !== null).length > 1);
-  return { labels: axis.labels, fullDates: axis.fullDates, grouped: shared, series, boxes };
+  const lines = meanLines(datasets, means, (mean, k) => spreadOver(mean, axis.positions[k], axis.labels.length));
+  return { labels: axis.labels, fullDates: axis.fullDates, grouped: shared, series, ...lines, boxes };
 }
 
 /** The daily chart's legend: one entry per region, and one for the weekend boxes when there are any. */
@@ -213,16 +241,39 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
   };
 }
 
-/** Bars of new cases per region, the first region's weekends shaded beneath them. */
-export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'bar', Point[], string> {
-  const chart = dailyChartData(datasets);
+/** The mean as a thin line over the bars, in the look's own ink. */
+function meanDataset(line: { label: string; data: Point[] }) {
+  const ink = () => currentInk().mean;
+  return {
+    type: 'line',
+    label: line.label,
+    data: line.data,
+    borderColor: ink,
+    backgroundColor: ink,
+    borderWidth: 2,
+    pointRadius: 0,
+    xAxisID: DAILY_X_AXIS,
+    // Drawn last, above the bars.
+    order: -1,
+  } as unknown as ChartConfiguration<'bar', Point[], string>['data']['datasets'][number];
+}
+
+/**
+ * Bars of new cases per region, the first region's weekends shaded beneath them, and the 7-day
+ * mean line of each region given one in `means` (by position).
+ */
+export function dailyChartConfig(
+  datasets: DailyDataset[],
+  means: Means = [],
+): ChartConfiguration<'bar', Point[], string> {
+  const chart = dailyChartData(datasets, means);
   const boxes: BoxAnnotationOptions[] = chart.boxes.map((box) => ({
     ...box,
     type: 'box',
     drawTime: 'beforeDatasetsDraw',
   }));
   const fullDates = chart.fullDates;
-  return {
+  const config: ChartConfiguration<'bar', Point[], string> = {
     type: 'bar',
     data: {
       labels: chart.labels,
@@ -252,6 +303,8 @@ export function dailyChartConfig(datasets: DailyDataset[]): ChartConfiguration<'
       },
     },
   };
+  config.data.datasets.push(...(chart.means ?? []).map(meanDataset));
+  return config;
 }
 
 /** The line chart's dates: DD/MM within one year, DD/MM/YYYY when they span several. */

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { MySelectComponent } from '../../components/my-select/my-select.component';
+import { CANTONS } from '../../services/global/cantons';
 import { GlobalService } from '../../services/global/global.service';
 import { UnreadableFigures } from '../../services/global/region-check';
 import { SLOW_LOAD_MS } from './global.load-state';
@@ -43,6 +45,7 @@ function fakeService() {
     nbDays: 5,
     byPopulation: false,
     countries: [region('Suisse'), region('Genève'), region('Vaud')],
+    cantons: CANTONS,
     handleBugs: vi.fn(step('handleBugs')),
     setUrls: vi.fn(step('setUrls', Promise.resolve())),
     setDefaultData: vi.fn(step('setDefaultData', Promise.resolve())),
@@ -104,6 +107,7 @@ describe('GlobalPage', () => {
         { provide: GlobalService, useValue: service },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: ModalController, useValue: modalController },
+        provideRouter([]),
       ],
     });
   });
@@ -440,5 +444,44 @@ describe('GlobalPage', () => {
     expect(service.setSelectedCantons).toHaveBeenCalledWith(['Vaud', 'Genève']);
     await settle(0);
     expect(service.calls).toContain('getProgressInfected');
+  });
+
+  it.each([
+    ['cantons=GE,VD&semaines=2&habitants=10000', ['Genève', 'Vaud'], 3, '2', true],
+    ['cantons=XX&semaines=9&habitants=abc', undefined, 5, null, false],
+  ])(
+    'takes the good parts of the address %s over the stored choice, and stores them',
+    async (query, names, nbDays, stored, perPop) => {
+      TestBed.overrideProvider(ActivatedRoute, {
+        useValue: { snapshot: { queryParamMap: convertToParamMap(Object.fromEntries(new URLSearchParams(query))) } },
+      });
+      const page = createPage();
+      await settle();
+      const calls = service.calls.filter((call) => !call.startsWith('get'));
+      expect(calls).toEqual([
+        'handleBugs',
+        'setUrls',
+        'setDefaultData',
+        ...(names ? [`setSelectedCantons(${JSON.stringify([names])})`] : []),
+        'setCountriesData',
+      ]);
+      expect(service.nbDays).toBe(nbDays);
+      expect(localStorage.getItem('nbWeeks')).toBe(stored);
+      expect([page.byPopulation, service.byPopulation]).toEqual([perPop, perPop]);
+    },
+  );
+
+  it('tells the trend of the first tile from the whole series, and none without a period before', async () => {
+    service.countries = [{ ...region('Genève'), data: [0, 2, 4, 6, 9, 12, 15] }];
+    service.getDailyInfected.mockResolvedValue([daily('Genève', [2, 3, 3, 3], ['a', 'b', 'c', 'd'])]);
+    const page = createPage();
+    await settle();
+    expect(page.trends()).toEqual([
+      { direction: 'up', arrow: '↑', text: 'en hausse de 50 % par rapport aux 3 jours précédents' },
+    ]);
+    service.countries = [{ ...region('Genève'), data: [0, 0, 0, 0, 3, 6, 9] }];
+    void page.setData();
+    await settle();
+    expect(page.trends()).toEqual([null]);
   });
 });

@@ -1,4 +1,5 @@
 import { Component, ElementRef, NgZone, ViewChild, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -48,11 +49,22 @@ import {
   latestDataDate,
   offlineLine,
 } from './global.load-state';
-import { PER_POPULATION_NOTE, PER_POPULATION_UNIT, Tuile, buildTuiles } from './global.tiles';
+import { PER_POPULATION_NOTE, PER_POPULATION_UNIT, Tuile, buildTuiles, tileStarts } from './global.tiles';
 import { nextTask } from '../../services/next-task';
 import { OverlayGuard } from '../../services/overlay-guard.service';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
+import { TileTrend, tileTrend } from '../../services/global/trend';
+import { MEAN_NOTE, datasetMean } from './moving-average';
+import {
+  QUERY_CANTONS,
+  QUERY_INHABITANTS,
+  QUERY_WEEKS,
+  View,
+  readViewQuery,
+  viewLink,
+  viewQueryParams,
+} from './view-query';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -86,6 +98,8 @@ export class GlobalPage {
   private readonly modalController = inject(ModalController);
   private readonly zone = inject(NgZone);
   private readonly overlays = inject(OverlayGuard);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
 
   readonly title = 'Faisons le point sur la situation globale';
   readonly legend =
@@ -150,6 +164,19 @@ export class GlobalPage {
   protected lineTable?: ChartTable;
   protected lineSummary = '';
 
+  /** The trend under each region's first tile, by region; null where there is none to tell. */
+  private readonly tileTrends = signal<(TileTrend | null)[]>([]);
+  readonly trends = this.tileTrends.asReadonly();
+  protected readonly meanNote = MEAN_NOTE;
+  /** What the screen says after the share button, when the share sheet did not take over. */
+  private readonly shareMessage = signal('');
+  readonly shareStatus = this.shareMessage.asReadonly();
+  /**
+   * The view the screen opened on, as its query, while the address holds none: a plain address
+   * stays plain until a choice differs from it, since a reload then opens the same view anyway.
+   */
+  private readonly plainAddressView = signal<string | null>(null);
+
   @ViewChild('barChart2') barChart2?: ElementRef<HTMLCanvasElement>;
   @ViewChild('areaChart') areaChart?: ElementRef<HTMLCanvasElement>;
   bars2?: Chart;
@@ -188,6 +215,7 @@ export class GlobalPage {
         this.globalService.handleBugs();
         await this.globalService.setUrls();
         await this.globalService.setDefaultData();
+        this.applyViewQuery();
         await this.globalService.setCountriesData();
         const weeks = storedWeeks(localStorage.getItem(NB_WEEKS_KEY));
         if (weeks) {
@@ -213,6 +241,7 @@ export class GlobalPage {
       this.barChartData = barChartData;
       // Offline, the figures can only be the copy the service worker kept of the last visit.
       this.offlineDateState.set(isOffline() ? offlineLine(latestDataDate(lineChartData)) : '');
+      this.writeViewQuery();
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
     } catch (err) {
       // Unreadable figures are not kept: the next load downloads them again, the choices staying as they are.
@@ -241,6 +270,7 @@ export class GlobalPage {
       setLegendMargin();
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
+      this.tileTrends.set(this.regionTrends(daily));
       this.periodsNote = disjointPeriodsNote(daily);
       // The tiles, then each chart, in a task of its own: the screen answers taps in between.
       await nextTask();
@@ -267,6 +297,7 @@ export class GlobalPage {
       const weeks = this.selected_week.charAt(0);
       this.globalService.nbDays = Number(weeks) + 1;
       localStorage.setItem(NB_WEEKS_KEY, weeks);
+      this.writeViewQuery();
       const daily = await this.globalService.getDailyInfected();
       this.periodsNote = disjointPeriodsNote(daily);
       this.createDailyGraph(daily);
@@ -337,16 +368,100 @@ export class GlobalPage {
     });
   }
 
+  /** Each region's trend compares from where its first tile begins. */
+  private regionTrends(datasets: DailyDataset[]): (TileTrend | null)[] {
+    const starts = tileStarts(datasets);
+    return datasets.slice(0, 2).map((dataset, i) => tileTrend(this.regionOf(dataset)?.data ?? [], dataset, starts[i]));
+  }
+
+  /** The assembled region a dataset was made from. */
+  private regionOf(dataset: DailyDataset): RegionData | undefined {
+    return this.globalService.getCountriesList().find((region) => region.translation === dataset.label);
+  }
+
+  /** The address's choices, where good, over the stored ones, and stored as the screen stores them. */
+  private applyViewQuery(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const query = readViewQuery(params, this.globalService.cantons);
+    if (query.cantons) {
+      this.globalService.setSelectedCantons(query.cantons);
+    }
+    if (query.weeks !== undefined) {
+      this.globalService.nbDays = query.weeks + 1;
+      localStorage.setItem(NB_WEEKS_KEY, String(query.weeks));
+    }
+    if (query.byPopulation !== undefined) {
+      this.byPopulation = this.globalService.byPopulation = query.byPopulation;
+    }
+    const plain = ![QUERY_CANTONS, QUERY_WEEKS, QUERY_INHABITANTS].some((name) => params.has(name));
+    this.plainAddressView.set(plain ? this.viewQuery() : null);
+  }
+
+  private viewQuery(): string {
+    return JSON.stringify(viewQueryParams(this.currentView(), this.globalService.cantons));
+  }
+
+  private currentView(): View {
+    return {
+      cantons: this.globalService.selected_cantons,
+      weeks: this.globalService.nbDays - 1,
+      byPopulation: this.byPopulation,
+    };
+  }
+
+  /** Keeps the view in the address, so that a reload or a shared link opens it again; not once the screen is left. */
+  private writeViewQuery(): void {
+    if (this.router.url.split(/[?#]/)[0] !== '/tabs/global' || this.plainAddressView() === this.viewQuery()) {
+      return;
+    }
+    // Once written, the address follows every later choice.
+    this.plainAddressView.set(null);
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: viewQueryParams(this.currentView(), this.globalService.cantons),
+      replaceUrl: true,
+    });
+  }
+
+  /** Shares the view's link and its first figures; the sharing code loads on the first tap. */
+  async shareView(): Promise<void> {
+    this.shareMessage.set('');
+    try {
+      const share = await import('./share');
+      const regions = [this.tuiles1, this.tuiles2]
+        .map((tiles, i) => ({
+          name: this.barChartData[i]?.label ?? '',
+          tiles: tiles.map((tile) => ({ nb: this.formatWithCommas(tile.nb), label: tile.label })),
+          trend: this.trends()[i]?.text,
+        }))
+        .filter((region) => region.tiles.length > 0);
+      const url = viewLink(location.origin, this.currentView(), this.globalService.cantons);
+      const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], this.byPopulation), url };
+      const means = await share.shareMeans(this.platform.is('hybrid'));
+      const outcome = await share.shareView(content, () => share.tilesPicture(regions, this.byPopulation), means);
+      this.shareMessage.set(share.shareMessage(outcome, url));
+    } catch {
+      // Nothing was shared; the button stays for another try.
+    }
+  }
+
   createDailyGraph(datasets: DailyDataset[]): void {
     if (this.bars2) {
       this.bars2.destroy();
       this.bars2 = undefined;
     }
     const canvas = canvasOf(this.barChart2);
-    const config = dailyChartConfig(datasets);
+    const means = datasets.map((dataset) => {
+      const region = this.regionOf(dataset);
+      const figure = (value: number) => this.globalService.getFinalData(value, region?.name ?? '');
+      return dataset.weekly || !region ? undefined : datasetMean(region.data, dataset.data.length, figure);
+    });
+    const config = dailyChartConfig(datasets, means);
     this.bars2 = this.zone.runOutsideAngular(() => new Chart(canvas, config));
     this.dailyTable = chartTable(config.data);
-    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), this.dailyTable);
+    // The caption names the regions; the mean lines are columns of theirs.
+    const regions = { ...this.dailyTable, columns: this.dailyTable.columns.slice(0, datasets.length) };
+    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), regions);
   }
 
   createLineChart(): void {

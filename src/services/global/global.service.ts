@@ -128,6 +128,8 @@ export class GlobalService {
   byRegion = true;
   countries_data: RegionData[] = [];
   readonly line_chart_colors = ['#65c6c1', '#93CFA9', 'green'];
+  /** The regions' table, for the screen's address (abbreviations). */
+  readonly cantons = CANTONS;
 
   constructor() {
     // Prefetch: the CSV is the slowest source. Nobody waits for it, so a failure stays quiet.
