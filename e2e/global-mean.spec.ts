@@ -76,7 +76,7 @@ test('a weekly region gets no mean line', async ({ page }) => {
   await addRegion(page, 'Vaud');
   await expect(page.locator('.tuile')).toHaveCount(8, { timeout: 20_000 });
   const chart = await chartOn(page, 0, 3);
-  expect(chart.datasets.map((d) => d.label)).toEqual(['Genève', 'Vaud (par semaine)', MEAN]);
+  expect(chart.datasets.map((d) => d.label)).toEqual(['Genève', 'Vaud (moyenne journalière de la semaine)', MEAN]);
   // Genève's mean stands on Genève's days of the shared axis.
   const bars = chart.datasets[0].data;
   const line = chart.datasets[2].data;

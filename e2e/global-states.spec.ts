@@ -17,6 +17,9 @@ import {
   watchErrorsButDownloads,
 } from './support';
 
+// Genève's 7-day mean line, drawn over the bars and so first in the legend.
+const MEAN = 'Genève, moyenne sur 7 jours centrée';
+
 // What the statistics screen says while its figures are slow, missing or in another unit.
 
 test.beforeEach(async ({ request, context }) => {
@@ -208,8 +211,8 @@ test("Genève and Vaud: each first tile on the region's own last days; Vaud's ba
   expect(geneva[0]).toEqual(alone[0]);
   expect(vaud[0].label).toMatch(/^nouveaux cas Covid\+ du \d\d\.\d\d\.2021 au 09\.05\.2021$/);
 
-  const bars = await chartOn(page, 0, 2);
-  expect(bars.legend).toEqual(['Genève', 'Vaud (moyenne journalière de la semaine)', 'week-end']);
+  const bars = await chartOn(page, 0, 3);
+  expect(bars.legend).toEqual([MEAN, 'Genève', 'Vaud (moyenne journalière de la semaine)', 'week-end']);
 });
 
 test('the charts read on their own: a weekend entry, years on the long axis, and help that explains them', async ({
@@ -218,8 +221,8 @@ test('the charts read on their own: a weekend entry, years on the long axis, and
   await watchCharts(page);
   await openApp(page, '/tabs/global');
   await figuresOf(page, ['Genève']);
-  const bars = await chartOn(page, 0, 1);
-  expect(bars.legend).toEqual(['Genève', 'week-end']);
+  const bars = await chartOn(page, 0, 2);
+  expect(bars.legend).toEqual([MEAN, 'Genève', 'week-end']);
   const lines = await chartOn(page, 1, 1);
   expect(lines.labels[0]).toBe('01/02/2020');
   expect(lines.labels.at(-1)).toBe('25/05/2022');

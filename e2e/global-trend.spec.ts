@@ -13,7 +13,8 @@ function newCases(region: string): number[] {
 
 /**
  * The phrase under a region's first tile, worked out apart from the app: the first tile sums the
- * last points of the window from the start both regions share; the period before has as many points.
+ * last points of the window from its start, shared by two regions on the same dates (here: both
+ * weekly), each region's own otherwise; the period before has as many points.
  */
 function expectedTrends(regions: string[], weeks: number): (string | null)[] {
   const windows = regions.map((region) => {
@@ -21,9 +22,11 @@ function expectedTrends(regions: string[], weeks: number): (string | null)[] {
     const size = (weeks + 1) * (region === 'Genève' ? 7 : 1) - 1;
     return { cases, window: cases.slice(-size) };
   });
-  const from = Math.min(...windows.map((w) => lastIndex(w.window)));
+  const sameDates = regions.every((region) => region !== 'Genève') || regions.length === 1;
+  const shared = Math.min(...windows.map((w) => lastIndex(w.window)));
   return regions.map((region, i) => {
     const { cases, window } = windows[i];
+    const from = sameDates ? shared : lastIndex(window);
     const points = window.length - from;
     const start = cases.length - points;
     if (start - points < 0) return null;
@@ -76,7 +79,7 @@ test('Genève: the trend of its first tile, the same per 10’000 inhabitants, a
   await expectTrend(page, 1, geneva);
 });
 
-test('Genève and Vaud: each column tells its own trend, over the period the first tiles share', async ({ page }) => {
+test("Genève and Vaud: each column tells its own trend, over its own first tile's period", async ({ page }) => {
   await openApp(page, '/tabs/global', { cgu: 'true', nbWeeks: '2' });
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   await addRegion(page, 'Vaud');

@@ -60,7 +60,12 @@ const read = (path) => readFileSync(path, 'utf8');
 
 /** Every manifest that Gradle would merge into the app's. */
 function manifests() {
-  const plugins = ['@capacitor/android/capacitor', '@capacitor/app/android', '@capacitor/app-launcher/android'];
+  const plugins = [
+    '@capacitor/android/capacitor',
+    '@capacitor/app/android',
+    '@capacitor/app-launcher/android',
+    '@capacitor/share/android',
+  ];
   return [
     join(MAIN, 'AndroidManifest.xml'),
     join(ANDROID, 'capacitor-cordova-android-plugins/src/main/AndroidManifest.xml'),
@@ -78,7 +83,7 @@ before(() => {
 });
 
 describe('the generated Android project', () => {
-  test('carries the app config and the two Capacitor plugins', () => {
+  test('carries the app config and the three Capacitor plugins', () => {
     const config = JSON.parse(read(join(MAIN, 'assets/capacitor.config.json')));
     assert.equal(config.appId, 'ch.kelda.velmora');
     assert.equal(config.appName, 'Velmora');
@@ -88,6 +93,7 @@ describe('the generated Android project', () => {
     assert.deepEqual(JSON.parse(read(join(MAIN, 'assets/capacitor.plugins.json'))), [
       { pkg: '@capacitor/app', classpath: 'com.capacitorjs.plugins.app.AppPlugin' },
       { pkg: '@capacitor/app-launcher', classpath: 'com.capacitorjs.plugins.applauncher.AppLauncherPlugin' },
+      { pkg: '@capacitor/share', classpath: 'com.capacitorjs.plugins.share.SharePlugin' },
     ]);
   });
 

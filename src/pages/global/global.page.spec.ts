@@ -464,6 +464,7 @@ describe('GlobalPage', () => {
         'setDefaultData',
         ...(names ? [`setSelectedCantons(${JSON.stringify([names])})`] : []),
         'setCountriesData',
+        'checkShownFigures',
       ]);
       expect(service.nbDays).toBe(nbDays);
       expect(localStorage.getItem('nbWeeks')).toBe(stored);
