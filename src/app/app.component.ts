@@ -5,6 +5,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 
 import { pageShown, removeShellWhenShown } from './app-shell';
+import { DELETED_KEY } from '../pages/velmora/study-keys';
 import { HOME_URL } from './app-urls';
 
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
@@ -34,7 +35,7 @@ export class AppComponent {
     await this.platform.ready();
     this.subscribeBackButton();
     // Left behind by the former study.
-    localStorage.removeItem('hasBeenDeleted');
+    localStorage.removeItem(DELETED_KEY);
   }
 
   subscribeBackButton(): void {
