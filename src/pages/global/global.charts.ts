@@ -17,6 +17,7 @@ import annotationPlugin, { BoxAnnotationOptions } from 'chartjs-plugin-annotatio
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
 import { dateAxis, spreadOver } from '../../services/global/dates';
+import { sameList } from '../../services/lists';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
 import { formatWithCommas } from './global.format';
 
@@ -100,10 +101,6 @@ type Point = number | null;
 /** A figure that can't be read is left out of the chart rather than drawn. */
 function readable(values: readonly (number | null)[]): Point[] {
   return values.map((value) => (typeof value === 'number' && Number.isFinite(value) ? value : null));
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 /** What the bar chart shows: x labels, each region's bars on them, and the weekend boxes. */
