@@ -19,6 +19,7 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { dateAxis, spreadOver } from '../../services/global/dates';
 import { sameList } from '../../services/lists';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
 
 // Only what the two charts draw, so the chunk stays small.
@@ -33,6 +34,7 @@ Chart.register(
   Legend,
   Tooltip,
   ChartDataLabels,
+  chartDrawnPlugin,
 );
 
 export { Chart };
