@@ -1,12 +1,11 @@
 import { Page } from '@playwright/test';
 
 import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
-import { expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
+import { detail, expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 /** The page in front: Ionic keeps the pages below it in the document, hidden. */
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 /** A row of the information menu, found by what it says. */
 const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
 const TOPIC = 'comprendre le coronavirus';

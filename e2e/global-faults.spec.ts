@@ -5,6 +5,7 @@ import {
   expect,
   Fault,
   openApp,
+  proveNothingWithin,
   requestsTo,
   resetStandin,
   setFault,
@@ -56,7 +57,7 @@ for (const [name, fault] of ENDING_FAULTS) {
 
     await expect.poll(async () => (await requestsTo(request, fault.path)).length).toBeGreaterThan(0);
     // Longer than the drawing delay: nothing more comes.
-    await page.waitForTimeout(DRAW_DELAY_MS + 500);
+    await proveNothingWithin(page, DRAW_DELAY_MS + 500);
     await expect(page.locator('app-global ion-spinner')).toBeVisible();
     await expect(page.locator('app-global .content')).toHaveCount(0);
     await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
@@ -67,7 +68,8 @@ for (const [name, fault] of ENDING_FAULTS) {
     // Before any load has succeeded, the picker has nothing to offer.
     await openOptions(page);
     await page.getByRole('button', { name: 'changer de canton' }).click();
-    await page.waitForTimeout(300);
+    // Time for a picker to present, were one opened.
+    await proveNothingWithin(page, 300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await clearFaults(request);
