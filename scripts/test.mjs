@@ -15,15 +15,9 @@ const STAGES = [
   // Built once here for every consumer: the release build must build, the journeys drive the stand-in build.
   { name: 'build', command: 'npm run build', groups: ['all'] },
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
-  // After the unit runs too, passed or not: the journeys wait on the app's timers, and a machine
-  // busy with other stages makes them miss.
-  {
-    name: 'e2e',
-    command: 'playwright test',
-    after: ['build', 'build:standin'],
-    settledAfter: ['unit', 'unit TZ=Pacific/Auckland', 'unit TZ=America/Los_Angeles'],
-    groups: ['all'],
-  },
+  // As soon as both builds are there: the journeys wait on what the page shows, not on time, so
+  // the unit runs beside them do not make them miss.
+  { name: 'e2e', command: 'playwright test', after: ['build', 'build:standin'], groups: ['all'] },
 ];
 
 const group = process.argv[2] ?? 'all';
@@ -66,11 +60,9 @@ const pending = new Map();
 for (const stage of stages) {
   const known = (names = []) => names.filter((name) => stages.some((s) => s.name === name));
   const needs = known(stage.after);
-  const waits = known(stage.settledAfter);
   pending.set(
     stage.name,
-    Promise.all([...needs, ...waits].map((name) => pending.get(name))).then(async (settled) => {
-      const before = settled.slice(0, needs.length);
+    Promise.all(needs.map((name) => pending.get(name))).then(async (before) => {
       if (before.some((result) => !result.ok)) {
         results.set(stage.name, { ok: false, skipped: true });
         return { ok: false };
