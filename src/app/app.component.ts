@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 
-import { pageShown, removeShellWhenShown } from './app-shell';
+import { pageShown, removeShellWhenShown } from './boot/app-shell';
 import { DELETED_KEY } from '../pages/velmora/study-keys';
 import { HOME_URL } from './app-urls';
 

@@ -18,11 +18,11 @@ import { environment } from '../environments/environment';
 import { GlobalService } from '../services/global/global.service';
 import { HttpService } from '../services/http/http.service';
 import { NativeHttpService } from '../services/http/native-http.service';
-import { nextTask } from '../services/next-task';
 import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './boot/ionic.providers';
+import { nextTask } from './boot/next-task';
 
 @NgModule({
   declarations: [AppComponent],

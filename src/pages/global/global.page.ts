@@ -30,7 +30,7 @@ import {
   recentCasesLabel,
   tileFigure,
 } from './global.format';
-import { nextTask } from '../../services/next-task';
+import { nextTask } from '../../app/boot/next-task';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
 
