@@ -33,6 +33,7 @@ import {
 import { nextTask } from '../../app/boot/next-task';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
+import { GLOBAL_LEGEND, GLOBAL_TITLE, PORTAL } from './global.texts';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -45,8 +46,6 @@ export interface Tuile {
 export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
-
-const PORTAL = 'covid19.admin.ch';
 
 @Component({
   selector: 'app-global',
@@ -70,11 +69,8 @@ export class GlobalPage {
   private readonly modalController = inject(ModalController);
   private readonly zone = inject(NgZone);
 
-  readonly title = 'Faisons le point sur la situation globale';
-  readonly legend =
-    'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations), ' +
-    'ceux des cantons proviennent de ' +
-    PORTAL;
+  readonly title = GLOBAL_TITLE;
+  readonly legend = GLOBAL_LEGEND;
   readonly text_popup =
     'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations) ' +
     'et sont mis à jour quotidiennement, ceux des autres cantons proviennent de ' +

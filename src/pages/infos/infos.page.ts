@@ -5,6 +5,7 @@ import { DataService } from '../../services/infos/data.service';
 import { childAt, menuItemsAt, readMenuItems, removeLastContaining } from '../../services/infos/infos-content';
 import { MenuItem } from '../../services/infos/infos.types';
 import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
+import { INFOS_TITLE } from './infos.texts';
 
 /** Topics the app does not list: they have a place of their own in the app, or none. */
 export const REMOVED_TOPICS = [
@@ -23,6 +24,7 @@ export const REMOVED_TOPICS = [
   standalone: false,
 })
 export class InfosPage {
+  protected readonly title = INFOS_TITLE;
   private readonly router = inject(Router);
   readonly dataService = inject(DataService);
   readonly infosService = inject(InfosService);

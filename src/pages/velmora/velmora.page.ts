@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CguService } from '../../services/cgu.service';
 import { NativeHttpService } from '../../services/http/native-http.service';
 import { NIVOLA_KEYS } from './study-keys';
+import { SLOGAN } from './velmora.texts';
 
 @Component({
   selector: 'app-velmora',
@@ -13,6 +14,7 @@ import { NIVOLA_KEYS } from './study-keys';
   standalone: false,
 })
 export class VelmoraPage {
+  protected readonly slogan = SLOGAN;
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
