@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    // Some units assemble the real datasets from a stand-in; in `npm test` they run beside the
+    // builds and the journeys, and on a busy machine take a few times their quiet 1 to 2 s.
+    testTimeout: 20_000,
     server: {
       deps: {
         // Ships ESM that Node cannot resolve on its own.

@@ -1,11 +1,10 @@
 import { Page } from '@playwright/test';
 
 import { PHONE_SIZES, expectTidyLayout } from './a11y-support';
-import { expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
+import { detail, expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 /** A row of the information menu, found by what it says. */
 const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
 const TOPIC = 'comprendre le coronavirus';

@@ -1,10 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { AxeExclusion } from './a11y-support';
-import { expect, openApp, pressBack, settled, tapToOverlay } from './support';
+import { detail, expect, openApp, pressBack, settled, tapToOverlay } from './support';
 
-/** The page in front: Ionic keeps the pages below it in the document, hidden. */
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 /** A row of the information menu, found by what it says. */
 const menuRow = (page: Page, text: string | RegExp) => page.locator('app-infos').getByText(text, { exact: true });
 const TOPIC = 'comprendre le coronavirus';

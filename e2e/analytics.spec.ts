@@ -6,6 +6,7 @@ import {
   failedDownload,
   openApp,
   pressBack,
+  proveNothingWithin,
   resetStandin,
   setFault,
   SOURCES,
@@ -47,7 +48,8 @@ test('each run reports one page view, booked on site 3, however often the home p
   await page.reload();
   await expect(page.locator('app-velmora .slogan')).toBeVisible();
   await expect.poll(async () => (await analyticsHits(request)).length).toBe(2);
-  await page.waitForTimeout(500);
+  // Time for a third hit to arrive, were one sent.
+  await proveNothingWithin(page, 500);
   const hits = await analyticsHits(request);
   expect(hits).toHaveLength(2);
   for (const { params } of hits) {

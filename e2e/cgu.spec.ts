@@ -1,4 +1,14 @@
-import { expect, openApp, pressBack, resetStandin, storageOf, tapBackdrop, test, watchConsoleErrors } from './support';
+import {
+  expect,
+  openApp,
+  pressBack,
+  proveNothingWithin,
+  resetStandin,
+  storageOf,
+  tapBackdrop,
+  test,
+  watchConsoleErrors,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -40,7 +50,8 @@ test('on a first start the terms cover the home page until they are accepted', a
   await expect(page.locator('app-velmora .slogan')).toBeVisible();
   await page.reload();
   await expect(page.locator('app-velmora .slogan')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Time for the terms to present, were they asked for.
+  await proveNothingWithin(page, 500);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -74,7 +85,8 @@ test('"Accepter" on the terms page stores "true" and asks nothing more', async (
   await cgu.getByRole('button', { name: 'Accepter' }).click();
   await expect(cgu.locator('ion-button.radio-selected')).toHaveText('Accepter');
   expect((await storageOf(page))['cgu']).toBe('true');
-  await page.waitForTimeout(500);
+  // Time for the terms to present, were they asked for.
+  await proveNothingWithin(page, 500);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
@@ -97,7 +109,8 @@ test('"Refuser" stores "false" and brings the terms modal up until they are acce
   // Neither a tap outside nor back leaves the terms, nor the page under them.
   await tapBackdrop(page, 'ion-modal');
   await pressBack(page);
-  await page.waitForTimeout(300);
+  // Time for the modal or the page to leave, were either to.
+  await proveNothingWithin(page, 300);
   await expect(modal).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
 

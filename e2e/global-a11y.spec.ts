@@ -2,7 +2,18 @@ import { Page } from '@playwright/test';
 
 import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
 import { TEAL, dailyWindow, addRegion, openOptions, openPicker } from './global-support';
-import { expect, openApp, resetStandin, setFault, tapToOverlay, test } from './support';
+import {
+  chartsDrawn,
+  expect,
+  openApp,
+  requestsTo,
+  resetStandin,
+  setFault,
+  settled,
+  SOURCES,
+  tapToOverlay,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -65,14 +76,14 @@ for (const size of PHONE_SIZES) {
       await openApp(page, '/tabs/global');
       await loaded(page);
       // The charts' entry animation has ended.
-      await page.waitForTimeout(1500);
+      await chartsDrawn(page);
       expect(await shifts()).toBe(0);
 
       await chooseVaud(page);
       await page.evaluate(() => document.querySelector('ion-content')!.scrollToTop(0));
       await page.getByRole('button', { name: 'Nombre absolu' }).click();
       await loaded(page, 8);
-      await page.waitForTimeout(1500);
+      await chartsDrawn(page);
       expect(await shifts()).toBe(0);
     });
 
@@ -151,7 +162,9 @@ test.describe('for a screen reader', () => {
   }) => {
     await setFault(request, { path: '/api/data/context', mode: 'slow', delayMs: 15_000 });
     await openApp(page, '/tabs/global');
-    await page.waitForTimeout(1500);
+    // The load has failed on the context: asked for, and the page at rest after it.
+    await expect.poll(async () => (await requestsTo(request, SOURCES.context)).length).toBeGreaterThan(0);
+    await settled(page);
     const status = page.getByRole('status');
     await expect(status).toHaveText('Chargement des données');
     await expect(page.locator('app-global ion-spinner')).toHaveCSS('color', 'rgb(47, 127, 122)');
@@ -190,7 +203,14 @@ test.describe('the pickers', () => {
     expect(before.y).toBeLessThan(PHONE_SIZES[0].height / 4);
     for (const text of ['g', 'ge', 'gen', 'genxyz']) {
       await search.fill(text);
-      await page.waitForTimeout(100);
+      // The list is filtered: every row left holds the text.
+      await expect
+        .poll(async () =>
+          (await picker.locator('.whole ion-checkbox').allTextContents()).every((name) =>
+            name.toLowerCase().includes(text),
+          ),
+        )
+        .toBe(true);
       expect((await search.boundingBox())!.y).toBe(before.y);
     }
     await picker.getByRole('button', { name: 'Annuler' }).click();

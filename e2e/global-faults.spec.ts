@@ -4,6 +4,7 @@ import {
   expect,
   Fault,
   openApp,
+  proveNothingWithin,
   requestsTo,
   resetStandin,
   setFault,
@@ -66,7 +67,8 @@ for (const [name, fault] of ENDING_FAULTS) {
     // Before any load has succeeded, the picker has nothing to offer.
     await openOptions(page);
     await page.getByRole('button', { name: 'changer de canton' }).click();
-    await page.waitForTimeout(300);
+    // Time for a picker to present, were one opened.
+    await proveNothingWithin(page, 300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await clearFaults(request);

@@ -1,4 +1,4 @@
-import { expect, openApp, resetStandin, tapBackdrop, test } from './support';
+import { expect, openApp, proveNothingWithin, resetStandin, tapBackdrop, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -25,7 +25,8 @@ test('the statistics header shows its legend and a help icon whose alert only "O
   await expect(alert.locator('button')).toHaveText(['OK']);
 
   await tapBackdrop(page, 'ion-alert');
-  await page.waitForTimeout(500);
+  // Time for the popup to leave, were it dismissed.
+  await proveNothingWithin(page, 500);
   await expect(alert).toBeVisible();
 
   await alert.getByRole('button', { name: 'OK' }).click();

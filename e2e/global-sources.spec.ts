@@ -10,6 +10,7 @@ import {
   expect,
   Fault,
   openApp,
+  proveNothingWithin,
   requestsTo,
   resetStandin,
   setFault,
@@ -64,7 +65,7 @@ for (const [name, fault] of NOT_DATA) {
     const before = fault.path === CSV ? 2 : 1;
     await expect.poll(async () => (await requestsTo(request, fault.path)).length, { timeout: 30_000 }).toBe(before);
     // Longer than the drawing delay: nothing more comes.
-    await page.waitForTimeout(DRAW_DELAY_MS + 500);
+    await proveNothingWithin(page, DRAW_DELAY_MS + 500);
     expect((await requestsTo(request, fault.path)).length).toBe(before);
     await expect(loadFailed(page)).toBeVisible();
     await expect(page.locator('.tuile')).toHaveCount(0);

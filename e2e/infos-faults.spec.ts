@@ -7,11 +7,13 @@ import {
   expect,
   expectPolicyViolations,
   openApp,
+  proveNothingWithin,
   requestsTo,
   resetStandin,
   setFault,
   SOURCES,
   test,
+  watchErrorsButDownloads,
 } from './support';
 
 const ROOT = SOURCES.contentRoot;
@@ -25,8 +27,7 @@ const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label')
 
 /** Records what the page hands to the system browser and whatever a content script might set. */
 async function watchOutside(page: Page): Promise<{ errors: string[]; dialogs: string[]; popups: string[] }> {
-  const seen = { errors: [] as string[], dialogs: [] as string[], popups: [] as string[] };
-  page.on('pageerror', (err) => seen.errors.push(err.message));
+  const seen = { errors: watchErrorsButDownloads(page), dialogs: [] as string[], popups: [] as string[] };
   page.on('dialog', (dialog) => {
     seen.dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -117,7 +118,7 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
     await detail(page).getByText(name, { exact: true }).click();
   }
   // Longer than the delay before anything is opened outside.
-  await page.waitForTimeout(OPEN_OUTSIDE_DELAY_MS + 300);
+  await proveNothingWithin(page, OPEN_OUTSIDE_DELAY_MS + 300);
   expect(await opened(page)).toEqual([]);
   expect(await pwned(page)).toBeUndefined();
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
@@ -215,7 +216,8 @@ test('a content link whose document fails leads nowhere', async ({ page, request
   await expect(detail(page).locator('.text a').first()).toHaveAttribute('target', '_blank');
   await setFault(request, { path: SOURCES.contentNode('30011'), mode: 'garble' });
   await detail(page).locator('.text').getByText('les symptômes', { exact: true }).click();
-  await page.waitForTimeout(OPEN_OUTSIDE_DELAY_MS + 300);
+  // Longer than the delay before anything is opened outside.
+  await proveNothingWithin(page, OPEN_OUTSIDE_DELAY_MS + 300);
   await expect(page).toHaveURL(DETAIL);
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
 });

@@ -1,6 +1,17 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectPolicyViolations, openApp, resetStandin, setFault, test } from './support';
+import {
+  detail,
+  expect,
+  expectPolicyViolations,
+  openApp,
+  proveNothingWithin,
+  resetStandin,
+  setFault,
+  settled,
+  test,
+  watchErrorsButDownloads,
+} from './support';
 
 const ROOT = '/json-data/hierarchy/26469';
 const CORPUS_NODE = '30001';
@@ -54,7 +65,6 @@ const json = (value: unknown) => ({
   contentType: 'application/json',
 });
 
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 const menuRows = (page: Page) => page.locator('app-infos .menu-row');
 
 interface Watch {
@@ -65,11 +75,11 @@ interface Watch {
 
 /** Installs the sentinel and records errors, popups, addresses opened and where the app's view goes. */
 async function watch(page: Page): Promise<Watch> {
-  const seen: Watch = { errors: [], popups: [], navigations: [] };
-  page.on('pageerror', (err) => seen.errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.text().includes('ERROR')) seen.errors.push(msg.text());
-  });
+  const seen: Watch = {
+    errors: watchErrorsButDownloads(page),
+    popups: [],
+    navigations: [],
+  };
   page.on('dialog', (dialog) => {
     seen.errors.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();
@@ -102,13 +112,13 @@ async function tapContent(page: Page): Promise<void> {
     .evaluateAll((blocks) =>
       blocks.forEach((block) => block.querySelectorAll<HTMLElement>('a, button, input').forEach((el) => el.click())),
     );
-  // Longer than a section's 250 ms shrink: the next header is back where it stays.
-  await page.waitForTimeout(400);
+  // A section's shrink has ended: the next header is back where it stays.
+  await settled(page);
 }
 
 async function expectNothingRan(page: Page, seen: Watch): Promise<void> {
   // Longer than the delay before anything is opened outside.
-  await page.waitForTimeout(800);
+  await proveNothingWithin(page, 800);
   const inPage = await page.evaluate(() => {
     const win = window as unknown as { __hits: unknown[]; __opened: string[] };
     return { hits: win.__hits, opened: win.__opened };
@@ -189,7 +199,7 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
   for (let i = 0; i < (await sections.count()); i++) {
     await sections.nth(i).locator('.dropdown-header').click();
     // Grown to its full height before its links are tapped.
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(sections.nth(i).locator('.section-body')).toContainText('Section');
     await tapContent(page);
   }

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, resetStandin, setFault, test } from './support';
+import { detail, expect, openApp, resetStandin, setFault, test } from './support';
 
 const ROOT = '/json-data/hierarchy/26469';
 const NODE = '/json-data/hierarchy/30001';
@@ -13,8 +13,6 @@ const json = (value: unknown) => ({
   body: JSON.stringify(value),
   contentType: 'application/json',
 });
-
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 
 /** Boxes of the visible elements matched by `selector` inside the page in front. */
 async function boxes(page: Page, root: string, selector: string) {

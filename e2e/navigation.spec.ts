@@ -1,4 +1,13 @@
-import { expect, openApp, pressBack, resetStandin, storageOf, test } from './support';
+import {
+  expect,
+  openApp,
+  pressBack,
+  proveNothingWithin,
+  resetStandin,
+  storageOf,
+  test,
+  watchConsoleErrors,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -82,8 +91,7 @@ test('back on the home page asks before leaving; "Non" keeps the app', async ({ 
   await expect(page).toHaveURL(/\/velmora$/);
 
   // "Oui" has nothing to exit in a browser: no error escapes and the page stays.
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
+  const errors = watchConsoleErrors(page);
   await pressBack(page);
   await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -103,7 +111,8 @@ test('back while a popup that only its buttons close is open leaves the page as 
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Information');
   await pressBack(page);
-  await page.waitForTimeout(300);
+  // Time for the page to leave, were it to.
+  await proveNothingWithin(page, 300);
   await expect(page).toHaveURL(/\/tabs\/global$/);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();

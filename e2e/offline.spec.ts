@@ -5,7 +5,17 @@ import { join } from 'node:path';
 import { expectedTiles, tilesOnScreen } from './global-support';
 import { ProductionNetwork, routeProductionHosts } from './release-support';
 import { environment } from '../src/environments/environment.prod';
-import { expect, openApp, requestsTo, resetStandin, setFault, storageOf, test } from './support';
+import {
+  detail,
+  expect,
+  openApp,
+  proveNothingWithin,
+  requestsTo,
+  resetStandin,
+  setFault,
+  storageOf,
+  test,
+} from './support';
 
 // The release build with its service worker, as a phone keeps it between two runs.
 const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
@@ -14,7 +24,6 @@ const PRECACHED: string[] = NGSW.assetGroups
   .flatMap((g: { urls: string[] }) => g.urls);
 const NODE = '/json-data/hierarchy/30001';
 
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 
 test.describe.configure({ timeout: 120_000 });
@@ -99,7 +108,8 @@ test('after one visit the app starts offline and shows the last data it read', a
   await detail(page).locator('ion-back-button').click();
   await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
   await reached;
-  await page.waitForTimeout(1000);
+  // Time for a cached copy to show, were it used meanwhile.
+  await proveNothingWithin(page, 1000);
   await expect(detail(page)).not.toContainText('La plupart des personnes infectées guérissent');
   answer();
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');

@@ -2,7 +2,17 @@ import { Page } from '@playwright/test';
 
 import { DRAW_DELAY_MS } from '../src/pages/global/global.delays';
 import { GREEN, TEAL, chartPixels, expectedTiles, openPicker, settledPrint, tilesOnScreen } from './global-support';
-import { expect, openApp, requestsTo, resetStandin, SOURCES, storageOf, tapBackdrop, test } from './support';
+import {
+  expect,
+  openApp,
+  proveNothingWithin,
+  requestsTo,
+  resetStandin,
+  SOURCES,
+  storageOf,
+  tapBackdrop,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -85,7 +95,8 @@ test('the picker lists the 27 regions, Genève ticked, and searches without fold
 
   // Only its buttons close it.
   await tapBackdrop(page, 'ion-modal');
-  await page.waitForTimeout(500);
+  // Time for the picker to leave, were it dismissed.
+  await proveNothingWithin(page, 500);
   await expect(picker).toBeVisible();
 });
 
@@ -147,7 +158,7 @@ test('"Annuler" changes nothing and loads nothing, whatever was ticked', async (
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Longer than a load would take to draw anything.
-  await page.waitForTimeout(DRAW_DELAY_MS + 500);
+  await proveNothingWithin(page, DRAW_DELAY_MS + 500);
   expect(await tilesGone()).toBe(false);
   expect(await tilesOnScreen(page)).toEqual(before);
   await expect(page.locator('app-global ion-spinner')).toHaveCount(0);
@@ -162,7 +173,7 @@ test('"Annuler" changes nothing and loads nothing, whatever was ticked', async (
   await again.getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // Longer than a load would take to draw anything.
-  await page.waitForTimeout(DRAW_DELAY_MS + 500);
+  await proveNothingWithin(page, DRAW_DELAY_MS + 500);
   expect(await tilesGone()).toBe(false);
   expect(await tilesOnScreen(page)).toEqual(before);
 

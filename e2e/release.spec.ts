@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { environment } from '../src/environments/environment.prod';
 import { TEAL, chartPixels, addRegion, expectedTiles, tilesOnScreen } from './global-support';
 import { routeProductionHosts } from './release-support';
-import { analyticsHits, expect, openApp, resetStandin, test } from './support';
+import { analyticsHits, detail, expect, openApp, resetStandin, test, watchConsoleErrors } from './support';
 
 const RELEASE = join(__dirname, '..', 'dist', 'velmora', 'browser');
 
@@ -14,18 +14,9 @@ test.beforeEach(async ({ request, context }) => {
   await routeProductionHosts(context);
 });
 
-const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
-
 /** Errors of the app itself; the video platform's player frame is not the app. */
-function watchAppErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.location().url.startsWith(environment.VIDEO_PLATFORM_URL))
-      errors.push(msg.text());
-  });
-  return errors;
-}
+const watchAppErrors = (page: Page) =>
+  watchConsoleErrors(page, (msg) => msg.location().url.startsWith(environment.VIDEO_PLATFORM_URL));
 
 test('the release build, first start to impressum, against the production hosts', async ({ page, request }) => {
   const errors = watchAppErrors(page);

@@ -114,7 +114,7 @@ export const test = base.extend<{ contentSecurityPolicy: void }, { workerStandin
     async ({ page }, use) => {
       const violations: string[] = [];
       page.on('console', (msg) => {
-        if (/Content Security Policy|securitypolicyviolation/.test(msg.text())) violations.push(msg.text());
+        if (policyReport(msg)) violations.push(msg.text());
       });
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (e) =>
@@ -205,15 +205,21 @@ export async function tapBackdrop(page: Page, overlay: 'ion-alert' | 'ion-modal'
 /** The information page in front: Ionic keeps the pages below it in the document, hidden. */
 export const detail = (page: Page) => page.locator('app-infos-detail:not(.ion-page-hidden)').last();
 
+/** The browser's report of a breach of the page's policy. */
+const policyReport = (msg: ConsoleMessage) => /Content Security Policy|securitypolicyviolation/.test(msg.text());
+
 /** The browser's own line for a download that failed, which no page script can silence. */
 export const failedDownload = (msg: ConsoleMessage) => msg.text().startsWith('Failed to load resource');
 
-/** Uncaught exceptions and console errors of the page, less those `ignore` accepts. */
+/**
+ * Uncaught exceptions and console errors of the page, less those `ignore` accepts. Reports of the
+ * page's policy are left to the policy fixture, which fails on any it does not expect.
+ */
 export function watchConsoleErrors(page: Page, ignore: (msg: ConsoleMessage) => boolean = () => false): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !ignore(msg)) errors.push(msg.text());
+    if (msg.type() === 'error' && !policyReport(msg) && !ignore(msg)) errors.push(msg.text());
   });
   return errors;
 }
@@ -250,4 +256,17 @@ export async function settled(page: Page): Promise<void> {
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
     );
   });
+}
+
+/**
+ * The one fixed wait the journeys keep, and only to prove that something does NOT happen (no
+ * modal, no further request, nothing opened outside): it lasts as long as that would take.
+ */
+export function proveNothingWithin(page: Page, ms: number): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+/** Waits until the statistics charts are drawn and at rest: their canvases carry `data-drawn` then. */
+export async function chartsDrawn(page: Page, count = 2): Promise<void> {
+  await expect(page.locator('app-global canvas[data-drawn]')).toHaveCount(count, { timeout: 20_000 });
 }

@@ -3,9 +3,12 @@
 // since the content security policy allows no inline script.
 (function () {
   var path = location.pathname.replace(/\/+$/, '');
-  var frames = { '/tabs': 'infos', '/tabs/infos': 'infos', '/tabs/plus': 'plus', '/tabs/global': 'global' };
-  // A detail page opened by its address has no topic to show: its frame is the bare page.
-  var frame = frames[path] || (/^\/tabs\/infos\/infos-detail(\/|$)/.test(path) ? 'detail' : undefined);
+  // Written at build by scripts/post-build.mjs from the screens table (src/app/boot/screens.ts).
+  var table = /* frames */ { exact: {}, deeper: [] }; /* /frames */
+  var frame = table.exact[path];
+  for (var i = 0; !frame && i < table.deeper.length; i++) {
+    if (path.indexOf(table.deeper[i][0]) === 0) frame = table.deeper[i][1];
+  }
   if (!frame && !/^\/tabs\//.test(path)) {
     var accepted = false;
     try {

@@ -3,8 +3,7 @@
 // runs: on a mid-range Android phone that first-call compiling is a large part of the start's long
 // tasks. A chunk is only loaded when its screen needs it, so most of what it holds does run.
 // JavaScriptCore (iOS) ignores the comment.
-//   node scripts/compile-hints.mjs production|standin
-// Run before scripts/csp.mjs, which makes the service worker's manifest (file hashes) again.
+// A step of scripts/post-build.mjs, before the service worker's manifest (file hashes) is made again.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,17 +20,13 @@ export function withCompileHint(source) {
   return source.startsWith(COMPILE_HINT) ? source : `${COMPILE_HINT}\n${source}`;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const build = process.argv[2];
-  if (!BUILDS[build]) {
-    console.error(`usage: node scripts/compile-hints.mjs ${Object.keys(BUILDS).join('|')}`);
-    process.exit(2);
-  }
+/** Writes the hint into the build's bundles; gives how many. */
+export function writeCompileHints(build) {
   const dist = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), BUILDS[build].dist);
   const files = readdirSync(dist).filter((file) => HINTED.test(file));
   for (const file of files) {
     const path = join(dist, file);
     writeFileSync(path, withCompileHint(readFileSync(path, 'utf8')));
   }
-  console.log(`Compile hint written into ${files.length} scripts of ${BUILDS[build].dist}`);
+  return files.length;
 }

@@ -1,8 +1,5 @@
-// Writes the Content-Security-Policy of a build into its index.html, from the settings that build
-// was made with, so that each build may talk only to its own servers:
-//   node scripts/csp.mjs production|standin
-// The production build's service-worker manifest holds a hash of index.html: it is made again.
-import { execFileSync } from 'node:child_process';
+// The Content-Security-Policy of a build, from the settings that build was made with, so that each
+// build may talk only to its own servers; written into index.html by scripts/post-build.mjs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,24 +12,28 @@ export const BUILDS = {
   standin: { settings: 'src/environments/environment.ts', dist: 'dist/standin/browser', serviceWorker: false },
 };
 
+/** The exports of one of the app's TypeScript files that import nothing but types. */
+export async function loadSource(relative) {
+  const source = readFileSync(join(ROOT, relative), 'utf8');
+  const { code } = await transform(source, { loader: 'ts', format: 'esm' });
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
 /** The settings of a build, read from its environment file. */
 export async function settingsOf(build) {
-  const source = readFileSync(join(ROOT, BUILDS[build].settings), 'utf8');
-  const { code } = await transform(source, { loader: 'ts', format: 'esm' });
-  const module = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
-  return module.environment;
+  return (await loadSource(BUILDS[build].settings)).environment;
+}
+
+/** The data servers' settings, from the list the app's boot preconnects to. */
+export async function dataServers() {
+  return (await loadSource('src/app/boot/data-servers.ts')).DATA_SERVERS;
 }
 
 const origins = (...urls) => [...new Set(urls.filter(Boolean).map((url) => new URL(url).origin))];
 
 /** Scripts only from the app itself, data only from the configured servers, frames only from the video platform. */
-export function policyFor(env) {
-  const data = origins(
-    env.FEDERAL_API_BASE_URL,
-    env.OPENZH_RAW_BASE_URL,
-    env.KELDA_FEED_BASE_URL,
-    env.WEBSITE_BASE_URL,
-  );
+export function policyFor(env, servers) {
+  const data = origins(...servers.map((name) => env[name]));
   const tracker = origins(env.TRACKER_BASE_URL);
   return [
     "default-src 'self'",
@@ -58,26 +59,12 @@ export function withPolicy(html, policy) {
   return cleaned.replace(/(<meta charset="utf-8"\s*\/?>)/i, `$1\n    ${meta}`);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const build = process.argv[2];
-  if (!BUILDS[build]) {
-    console.error(`usage: node scripts/csp.mjs ${Object.keys(BUILDS).join('|')}`);
-    process.exit(2);
-  }
-  const dist = join(ROOT, BUILDS[build].dist);
-  const index = join(dist, 'index.html');
-  const html = withPolicy(readFileSync(index, 'utf8'), policyFor(await settingsOf(build)));
+/** Writes the policy into the build's index.html. */
+export async function writePolicy(build) {
+  const index = join(ROOT, BUILDS[build].dist, 'index.html');
+  const html = withPolicy(readFileSync(index, 'utf8'), policyFor(await settingsOf(build), await dataServers()));
   if (!html.includes('Content-Security-Policy')) {
-    console.error(`${index}: no <meta charset="utf-8"> to put the policy after`);
-    process.exit(1);
+    throw new Error(`${index}: no <meta charset="utf-8"> to put the policy after`);
   }
   writeFileSync(index, html);
-  if (BUILDS[build].serviceWorker) {
-    const generator = join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js');
-    execFileSync(process.execPath, [generator, BUILDS[build].dist, 'ngsw-config.json', '/'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-  }
-  console.log(`Content-Security-Policy written into ${BUILDS[build].dist}/index.html`);
 }

@@ -17,14 +17,14 @@ const STAGES = [
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
   // Packages the release build for Android and iOS with test certificates (dist/native/).
   { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
-  // After the unit runs too, passed or not: the journeys wait on the app's timers, and a machine
-  // busy with other stages makes them miss.
+  // As soon as both builds are there: the journeys wait on what the page shows, not on time, so
+  // the unit runs beside them do not make them miss; after the packaging too, whose project the
+  // Android shell journey serves.
   {
     name: 'e2e',
     command: 'playwright test',
     after: ['build', 'build:standin'],
-    // And after the packaging, whose project the Android shell journey serves.
-    settledAfter: ['unit', 'unit TZ=Pacific/Auckland', 'unit TZ=America/Los_Angeles', 'native'],
+    settledAfter: ['native'],
     groups: ['all'],
   },
 ];
@@ -69,11 +69,9 @@ const pending = new Map();
 for (const stage of stages) {
   const known = (names = []) => names.filter((name) => stages.some((s) => s.name === name));
   const needs = known(stage.after);
-  const waits = known(stage.settledAfter);
   pending.set(
     stage.name,
-    Promise.all([...needs, ...waits].map((name) => pending.get(name))).then(async (settled) => {
-      const before = settled.slice(0, needs.length);
+    Promise.all(needs.map((name) => pending.get(name))).then(async (before) => {
       if (before.some((result) => !result.ok)) {
         results.set(stage.name, { ok: false, skipped: true });
         return { ok: false };

@@ -5,7 +5,8 @@ import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 
 import { OverlayGuard } from '../services/overlay-guard.service';
-import { pageShown, removeShellWhenShown } from './app-shell';
+import { pageShown, removeShellWhenShown } from './boot/app-shell';
+import { DELETED_KEY } from '../pages/velmora/study-keys';
 import { HOME_URL } from './app-urls';
 import { HistoryTrail, tabRootOf } from './history-trail';
 
@@ -39,7 +40,7 @@ export class AppComponent {
     await this.platform.ready();
     this.subscribeBackButton();
     // Left behind by the former study.
-    localStorage.removeItem('hasBeenDeleted');
+    localStorage.removeItem(DELETED_KEY);
   }
 
   subscribeBackButton(): void {

@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
@@ -18,11 +18,11 @@ import { environment } from '../environments/environment';
 import { GlobalService } from '../services/global/global.service';
 import { HttpService } from '../services/http/http.service';
 import { NativeHttpService } from '../services/http/native-http.service';
-import { nextTask } from '../services/next-task';
 import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './boot/ionic.providers';
+import { nextTask } from './boot/next-task';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -35,7 +35,7 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideAppInitializer(nextTask),
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(),
     provideAnimationsAsync(),
     // Offline start for the release build only: the stand-in build's fault switches must reach the network.
     provideServiceWorker('ngsw-worker.js', {

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { inNextTask } from '../../services/next-task';
+import { screenLoaders } from '../boot/first-page';
 import { TabsPage } from './tabs.page';
 
-const routes: Routes = [
+export const routes: Routes = [
   {
     path: '',
     component: TabsPage,
@@ -12,18 +12,18 @@ const routes: Routes = [
       {
         path: 'infos',
         title: 'Infos',
-        loadChildren: () => import('../../pages/infos/infos.module').then((m) => inNextTask(m.InfosPageModule)),
+        loadChildren: screenLoaders.infos,
       },
       {
         // The statistics screen has no module of its own.
         path: 'global',
         title: 'Situation globale',
-        loadComponent: () => import('../../pages/global/global.page').then((m) => inNextTask(m.GlobalPage)),
+        loadComponent: screenLoaders.global,
       },
       {
         path: 'plus',
         title: 'Plus',
-        loadChildren: () => import('../../pages/plus/plus.module').then((m) => inNextTask(m.PlusPageModule)),
+        loadChildren: screenLoaders.plus,
       },
       { path: '', redirectTo: 'infos', pathMatch: 'full' },
     ],

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { nextTask } from '../../services/next-task';
+import { nextTask } from '../boot/next-task';
 
 @Component({
   selector: 'app-tabs',

@@ -3,8 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { storeCgu } from '../../services/cgu-storage';
 
-/** The modal's dialog is named after its toolbar title. */
-export const CGU_MODAL_LABEL = "Conditions générales d'utilisation";
+import { CGU_MODAL_LABEL } from './cgu-modal.texts';
+
+export { CGU_MODAL_LABEL };
 
 /** The terms of use as a modal that only "Accepter" closes. */
 @Component({
@@ -15,6 +16,7 @@ export const CGU_MODAL_LABEL = "Conditions générales d'utilisation";
 })
 export class CguModalComponent {
   private readonly modalController = inject(ModalController);
+  protected readonly title = CGU_MODAL_LABEL;
 
   async dismiss(accepted: boolean): Promise<void> {
     if (!accepted) {

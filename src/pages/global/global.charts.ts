@@ -18,7 +18,9 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 
 import { dateAxis, parseLabelDate, spreadOver } from '../../services/global/dates';
 import { round2 } from '../../services/global/figures';
+import { sameList } from '../../services/lists';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
+import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
 import { currentInk, followColourScheme } from './chart-theme';
 import { meanLabel } from './moving-average';
@@ -35,6 +37,7 @@ Chart.register(
   Legend,
   Tooltip,
   ChartDataLabels,
+  chartDrawnPlugin,
 );
 
 export { Chart };
@@ -118,10 +121,6 @@ type Point = number | null;
 /** A figure that can't be read is left out of the chart rather than drawn. */
 function readable(values: readonly (number | null)[]): Point[] {
   return values.map((value) => (typeof value === 'number' && Number.isFinite(value) ? value : null));
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 /** What the bar chart shows: x labels, each region's bars on them, and the weekend boxes. */

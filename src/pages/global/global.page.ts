@@ -39,6 +39,7 @@ import {
   getMonthGeneva,
   tileFigure,
 } from './global.format';
+import { nextTask } from '../../app/boot/next-task';
 import {
   LOAD_FAILED_TEXT,
   LoadFailure,
@@ -50,7 +51,6 @@ import {
   offlineLine,
 } from './global.load-state';
 import { PER_POPULATION_NOTE, PER_POPULATION_UNIT, Tuile, buildTuiles, tileStarts } from './global.tiles';
-import { nextTask } from '../../services/next-task';
 import { OverlayGuard } from '../../services/overlay-guard.service';
 import { ChartTable, chartSummary, chartTable, monthEnds } from './global.table';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
@@ -65,6 +65,7 @@ import {
   viewLink,
   viewQueryParams,
 } from './view-query';
+import { GLOBAL_LEGEND, GLOBAL_TITLE, PORTAL } from './global.texts';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -73,8 +74,6 @@ export type { Tuile };
 export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
-
-const PORTAL = 'covid19.admin.ch';
 
 @Component({
   selector: 'app-global',
@@ -101,11 +100,8 @@ export class GlobalPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
-  readonly title = 'Faisons le point sur la situation globale';
-  readonly legend =
-    'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations), ' +
-    'ceux des cantons proviennent de ' +
-    PORTAL;
+  readonly title = GLOBAL_TITLE;
+  readonly legend = GLOBAL_LEGEND;
   readonly text_popup =
     'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations) ' +
     'et sont mis à jour quotidiennement, ceux des autres cantons proviennent de ' +

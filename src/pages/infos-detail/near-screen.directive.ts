@@ -1,36 +1,18 @@
 import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
+import { NearScreenWatch } from './near-screen.watch';
+
 /** How far ahead of the screen an element counts as near: about one screen above and below. */
 const MARGIN = '100% 0px';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-const waiting = new Map<Element, () => void>();
-// One observer per scrolling area: the margin only reaches beyond the area's edges when it is the root.
-const observers = new Map<Element | null, IntersectionObserver>();
+let shared: NearScreenWatch | undefined;
 
-function observerFor(root: Element | null): IntersectionObserver {
-  let observer = observers.get(root);
-  if (!observer) {
-    observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          const near = waiting.get(entry.target);
-          unobserve(entry.target);
-          near?.();
-        }
-      },
-      { root, rootMargin: MARGIN },
-    );
-    observers.set(root, observer);
-  }
-  return observer;
-}
-
-function unobserve(element: Element): void {
-  waiting.delete(element);
-  for (const observer of observers.values()) observer.unobserve(element);
+/** The one watch of the app, made on first use; none where the browser has no IntersectionObserver. */
+function nearScreenWatch(): NearScreenWatch | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined;
+  return (shared ??= new NearScreenWatch((callback, options) => new IntersectionObserver(callback, options), MARGIN));
 }
 
 /**
@@ -44,23 +26,26 @@ export class NearScreenDirective implements OnInit, OnDestroy {
 
   @Output() readonly appNearScreen = new EventEmitter<void>();
 
+  private destroyed = false;
+
   ngOnInit(): void {
     const element = this.element.nativeElement;
-    if (typeof IntersectionObserver === 'undefined') {
+    const watch = nearScreenWatch();
+    if (!watch) {
       this.appNearScreen.emit();
       return;
     }
-    waiting.set(element, () => this.zone.run(() => this.appNearScreen.emit()));
     const host = element.closest<ScrollHost>('ion-content');
     const root = host?.getScrollElement ? host.getScrollElement() : Promise.resolve(null);
     void root
       .catch(() => null)
       .then((scroller) => {
-        if (waiting.has(element)) observerFor(scroller).observe(element);
+        if (!this.destroyed) watch.watch(element, scroller, () => this.zone.run(() => this.appNearScreen.emit()));
       });
   }
 
   ngOnDestroy(): void {
-    unobserve(this.element.nativeElement);
+    this.destroyed = true;
+    shared?.forget(this.element.nativeElement);
   }
 }

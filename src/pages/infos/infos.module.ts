@@ -7,15 +7,15 @@ import { ContentStatusComponent } from '../../components/content-status/content-
 import { SharedModule } from '../../components/shared.module';
 import { DataService } from '../../services/infos/data.service';
 import { InfosService } from '../../services/infos/infos.service';
-import { inNextTask } from '../../services/next-task';
+import { screenLoaders } from '../../app/boot/first-page';
 import { InfosPage } from './infos.page';
 
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', component: InfosPage },
   {
     // A child of this module, so that the detail pages share its services.
     path: 'infos-detail',
-    loadChildren: () => import('../infos-detail/infos-detail.module').then((m) => inNextTask(m.InfosDetailPageModule)),
+    loadChildren: screenLoaders.detail,
   },
 ];
 

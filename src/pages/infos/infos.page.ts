@@ -7,6 +7,7 @@ import { childAt, menuItemsAt, readMenuItems, removeLastContaining } from '../..
 import { VIDEOS_TARGET, topicTarget } from '../../services/infos/infos-navigation';
 import { MenuItem } from '../../services/infos/infos.types';
 import { INFOS_DETAIL_URL, InfosService } from '../../services/infos/infos.service';
+import { INFOS_TITLE } from './infos.texts';
 
 /** Topics the app does not list: they have a place of their own in the app, or none. */
 export const REMOVED_TOPICS = [
@@ -25,6 +26,7 @@ export const REMOVED_TOPICS = [
   standalone: false,
 })
 export class InfosPage {
+  protected readonly title = INFOS_TITLE;
   private readonly router = inject(Router);
   readonly dataService = inject(DataService);
   readonly infosService = inject(InfosService);

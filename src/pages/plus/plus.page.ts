@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { PLUS_TITLE } from './plus.texts';
+
 @Component({
   selector: 'app-plus',
   templateUrl: './plus.page.html',
@@ -8,6 +10,7 @@ import { Router } from '@angular/router';
   standalone: false,
 })
 export class PlusPage {
+  protected readonly title = PLUS_TITLE;
   private readonly router = inject(Router);
 
   protected goCGU(): void {

@@ -1,3 +1,6 @@
+/** The study's key that every start removes too, before the home page wipes the others. */
+export const DELETED_KEY = 'hasBeenDeleted';
+
 /** What the ended Nivola study left in local storage, in the order in which it is removed. */
 export const NIVOLA_KEYS = [
   'showTestDate',
@@ -7,6 +10,6 @@ export const NIVOLA_KEYS = [
   'nivolaUpdateData',
   'nivola-report',
   'hasResult',
-  'hasBeenDeleted',
+  DELETED_KEY,
   'canDoNewReport',
 ] as const;

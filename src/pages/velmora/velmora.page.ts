@@ -6,6 +6,7 @@ import { CguService } from '../../services/cgu.service';
 import { NativeHttpService } from '../../services/http/native-http.service';
 import { OverlayGuard } from '../../services/overlay-guard.service';
 import { NIVOLA_KEYS } from './study-keys';
+import { SLOGAN } from './velmora.texts';
 
 @Component({
   selector: 'app-velmora',
@@ -14,6 +15,7 @@ import { NIVOLA_KEYS } from './study-keys';
   standalone: false,
 })
 export class VelmoraPage {
+  protected readonly slogan = SLOGAN;
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);

@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { HttpOptions, HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
+import { sameList } from '../lists';
 import { CANTONS } from './cantons';
 import {
   CalendarDate,
@@ -555,10 +556,6 @@ function isWeekly(labels: readonly string[]): boolean {
   const last = parseIsoDate(labels[labels.length - 1] ?? '');
   const before = parseIsoDate(labels[labels.length - 2] ?? '');
   return !!last && !!before && daysBetween(before, last) >= 7;
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 /** A date text as DD/MM/YYYY; anything else as it is. */

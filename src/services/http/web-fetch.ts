@@ -1,4 +1,4 @@
-import { HttpOptions, HttpResult } from './http-result';
+import { HttpOptions, HttpResult, parsesJson } from './http-result';
 
 // The web client's answers, for code that downloads with fetch where HttpClient cannot run
 // (a worker): same response handling as WebHttpService, failures as `err`, never a throw.
@@ -14,12 +14,10 @@ export async function webGet(fetchFn: Fetch, url: string, options?: HttpOptions)
     if (!response.ok) {
       return { err: new Error(`${response.status} ${response.statusText} ${url}`) };
     }
-    // Any responseType other than "json" keeps the body as text, as HttpClient does.
-    const asJson = !options?.['responseType'] || options['responseType'] === 'json';
     if (response.status === 204) {
       return { data: null };
     }
-    if (!asJson) {
+    if (!parsesJson(options)) {
       return { data: text };
     }
     const body = text.replace(XSSI_PREFIX, '');

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { HttpOptions, HttpResult } from './http-result';
+import { HttpOptions, HttpResult, parsesJson } from './http-result';
 
 /** GET through Angular's HttpClient, used everywhere outside the native shell. */
 @Injectable()
@@ -11,10 +11,7 @@ export class WebHttpService {
 
   async _get(url: string, options?: HttpOptions): Promise<HttpResult> {
     try {
-      // HttpClient only knows json/text/blob/arraybuffer: any responseType other than
-      // "json" (the app passes "application/json" and "text") keeps the body as text.
-      const asJson = !options?.['responseType'] || options['responseType'] === 'json';
-      const data = asJson
+      const data = parsesJson(options)
         ? await firstValueFrom(this.client.get<unknown>(url, { responseType: 'json' }))
         : await firstValueFrom(this.client.get(url, { responseType: 'text' }));
       return { data };

@@ -1,4 +1,4 @@
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { dataOrigins, preconnect } from './preconnect';
 
 describe('dataOrigins', () => {

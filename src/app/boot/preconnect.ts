@@ -1,15 +1,10 @@
-import type { Environment } from '../environments/environment.types';
+import type { Environment } from '../../environments/environment.types';
+import { DATA_SERVERS } from './data-servers';
 
 /** The servers the first screens read from (figures and content), whose connections are worth opening at once. */
 export function dataOrigins(settings: Environment, pageOrigin: string): string[] {
   const origins = new Set<string>();
-  const urls = [
-    settings.FEDERAL_API_BASE_URL,
-    settings.OPENZH_RAW_BASE_URL,
-    settings.KELDA_FEED_BASE_URL,
-    settings.WEBSITE_BASE_URL,
-  ];
-  for (const url of urls) {
+  for (const url of DATA_SERVERS.map((name) => settings[name])) {
     try {
       const { origin, protocol } = new URL(url);
       if ((protocol === 'https:' || protocol === 'http:') && origin !== pageOrigin) origins.add(origin);

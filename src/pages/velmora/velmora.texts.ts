@@ -1,0 +1,3 @@
+// Plain constants with no imports: the build writes them into the app shell's frame too (scripts/post-build.mjs).
+
+export const SLOGAN = 'Faisons face au Coronavirus ensemble !';
