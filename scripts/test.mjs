@@ -69,9 +69,12 @@ const pending = new Map();
 for (const stage of stages) {
   const known = (names = []) => names.filter((name) => stages.some((s) => s.name === name));
   const needs = known(stage.after);
+  // Stages to wait for, passed or not.
+  const waits = known(stage.settledAfter);
   pending.set(
     stage.name,
-    Promise.all(needs.map((name) => pending.get(name))).then(async (before) => {
+    Promise.all([...needs, ...waits].map((name) => pending.get(name))).then(async (settled) => {
+      const before = settled.slice(0, needs.length);
       if (before.some((result) => !result.ok)) {
         results.set(stage.name, { ok: false, skipped: true });
         return { ok: false };
