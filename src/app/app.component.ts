@@ -5,7 +5,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 
 import { pageShown, removeShellWhenShown } from './boot/app-shell';
-import { DELETED_KEY } from '../pages/velmora/study-keys';
+import { DELETED_KEY } from '../pages/velmora/deleted-key';
 import { HOME_URL } from './app-urls';
 
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
