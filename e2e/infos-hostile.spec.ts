@@ -8,7 +8,7 @@ import {
   proveNothingWithin,
   resetStandin,
   setFault,
-  settled,
+  sectionsAtRest,
   test,
   watchErrorsButDownloads,
 } from './support';
@@ -113,7 +113,7 @@ async function tapContent(page: Page): Promise<void> {
       blocks.forEach((block) => block.querySelectorAll<HTMLElement>('a, button, input').forEach((el) => el.click())),
     );
   // A section's shrink has ended: the next header is back where it stays.
-  await settled(page);
+  await sectionsAtRest(page);
 }
 
 async function expectNothingRan(page: Page, seen: Watch): Promise<void> {
@@ -199,7 +199,8 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
   for (let i = 0; i < (await sections.count()); i++) {
     await sections.nth(i).locator('.dropdown-header').click();
     // Grown to its full height before its links are tapped.
-    await settled(page);
+    await expect(sections.nth(i).locator('.dropdown-header')).toHaveAttribute('aria-expanded', 'true');
+    await sectionsAtRest(page);
     await expect(sections.nth(i).locator('.section-body')).toContainText('Section');
     await tapContent(page);
   }

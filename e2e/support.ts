@@ -270,3 +270,18 @@ export function proveNothingWithin(page: Page, ms: number): Promise<void> {
 export async function chartsDrawn(page: Page, count = 2): Promise<void> {
   await expect(page.locator('app-global canvas[data-drawn]')).toHaveCount(count, { timeout: 20_000 });
 }
+
+/** Waits until every collapsible section stands as its header says: a closed one gone, an open one grown in full. */
+export async function sectionsAtRest(page: Page): Promise<void> {
+  // Two frames first, so that whatever the last tap set going has begun.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('dropdown-item')).every((item) => {
+      const open = item.querySelector('.dropdown-header')?.getAttribute('aria-expanded') === 'true';
+      const frame = item.querySelector('.dropdown-frame');
+      return open ? !!frame && frame.getAnimations().every((a) => a.playState !== 'running') : !frame;
+    }),
+  );
+}

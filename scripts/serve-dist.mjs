@@ -1,16 +1,34 @@
 // Serves a production build the way a web server would: gzip, and index.html for app routes.
 import compression from 'compression';
 import express from 'express';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The build's hashed scripts and styles never change under their names: each is compressed once.
+const HASHED = /^\/[\w.-]+-[A-Z0-9]{8}\.(js|css)$/;
+const TYPES = { js: 'text/javascript; charset=UTF-8', css: 'text/css; charset=UTF-8' };
 
 export function createDistServer(distDir) {
   const dir = resolve(ROOT, distDir);
   const app = express();
   app.disable('x-powered-by');
+  const compressed = new Map();
+  app.get(HASHED, (req, res, next) => {
+    const file = join(dir, req.path);
+    if (!/\bgzip\b/.test(req.headers['accept-encoding'] ?? '') || !existsSync(file)) return next();
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)));
+    res.set({
+      'Content-Type': TYPES[req.path.slice(req.path.lastIndexOf('.') + 1)],
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+      'Cache-Control': 'public, max-age=0',
+    });
+    res.end(compressed.get(file));
+  });
   // Like nginx's default gzip_min_length: the many small lazy chunks are compressed too.
   app.use(compression({ threshold: 20 }));
   app.use(express.static(dir, { index: 'index.html' }));

@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { OverlayGuard } from '../services/overlay-guard.service';
 import { pageShown, removeShellWhenShown } from './boot/app-shell';
-import { DELETED_KEY } from '../pages/velmora/study-keys';
+import { DELETED_KEY } from '../pages/velmora/deleted-key';
 import { HOME_URL } from './app-urls';
 import { HistoryTrail, tabRootOf } from './history-trail';
 

@@ -1,5 +1,4 @@
-/** The study's key that every start removes too, before the home page wipes the others. */
-export const DELETED_KEY = 'hasBeenDeleted';
+import { DELETED_KEY } from './deleted-key';
 
 /** What the ended Nivola study left in local storage, in the order in which it is removed. */
 export const NIVOLA_KEYS = [
