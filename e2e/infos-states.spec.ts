@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 
-import { followDeviceNetwork } from './network-support';
 import { detail, expect, openApp, pressBack, resetStandin, setFault, settled, SOURCES, test } from './support';
 
 // What the information pages say while a document comes, when it fails, and when they are opened by their address.
@@ -10,10 +9,8 @@ const NODE = SOURCES.contentNode('30001');
 const FAILED = "Les informations n'ont pas pu être chargées.";
 const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être chargées.";
 
-let setOffline: (offline: boolean) => Promise<void>;
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandin(request);
-  setOffline = await followDeviceNetwork(context);
 });
 
 const menu = (page: Page) => page.locator('app-infos');
@@ -69,7 +66,9 @@ test('a failed menu, page and videos list say so, and "Réessayer" loads them ag
 
 test('without network a page that was never read says there is no connection, and loads once back', async ({
   page,
+  context,
 }) => {
+  const setOffline = (offline: boolean) => context.setOffline(offline);
   await openApp(page, '/tabs/infos');
   // Once online, so that the page's code is there.
   await menuRows(page).getByText('numéros utiles', { exact: true }).click();
