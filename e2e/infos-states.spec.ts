@@ -137,6 +137,36 @@ test.describe('a detail page opened by its address', () => {
   });
 });
 
+test('a topic or the videos, reloaded at the address without id, show again; a tab of its own there shows the bare page', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+  for (let shown = 0; shown < 2; shown++) {
+    await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail$/);
+    await expect(toolbarTitle(page)).toHaveText('Comprendre le coronavirus');
+    await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+    if (shown === 0) await page.reload();
+  }
+  await detail(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/infos$/);
+
+  await menuRows(page).getByText("vidéos d'informations sur le coronavirus").click();
+  await expect(toolbarTitle(page)).toHaveText("Vidéos d'informations");
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail$/);
+  await expect(toolbarTitle(page)).toHaveText("Vidéos d'informations");
+  await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
+
+  // Nothing to restore in a new tab: the redirect for a state without node or menu keeps it where it is.
+  const fresh = await context.newPage();
+  await openApp(fresh, '/tabs/infos/infos-detail');
+  await expect(detail(fresh).locator('footer')).toBeVisible();
+  await expect(fresh).toHaveURL(/\/tabs\/infos\/infos-detail$/);
+  await expect(detail(fresh).locator('.text, dropdown-item, .menu-row')).toHaveCount(0);
+});
+
 test('any page opened by its address goes back to the root of its tab', async ({ page }) => {
   await openApp(page, '/tabs/plus/cgu');
   await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');

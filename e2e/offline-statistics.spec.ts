@@ -30,6 +30,8 @@ test.beforeEach(async ({ request, context }) => {
 /** Waits until the service worker controls the page and holds the whole app. */
 async function installed(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  // The app's worker script, which marks what it answers from its cache.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
   await expect
     .poll(
       () =>
