@@ -42,11 +42,14 @@ test('a failed menu, page and videos list say so, and "Réessayer" loads them ag
   await setFault(request, { path: ROOT, mode: 'status', status: 503, times: 1 });
   await openApp(page, '/tabs/infos');
   await expect(failure(menu(page))).toContainText(FAILED);
+  // A server's error is no missing connection, whatever navigator.onLine says in the namespace.
+  await expect(failure(menu(page))).not.toContainText('Pas de connexion');
   // The videos row stays, as always.
   await expect(menuRows(page)).toHaveText(["vidéos d'informations sur le coronavirus"]);
   await failure(menu(page)).getByRole('button', { name: 'Réessayer' }).click();
   await expect(menuRows(page)).toHaveCount(8);
   await expect(failure(menu(page))).toHaveCount(0);
+  await expect(menu(page).locator('content-status .offline-line')).toHaveCount(0);
 
   for (const [path, row, shown] of [
     [NODE, 'comprendre le coronavirus', '.text'],
