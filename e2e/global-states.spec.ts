@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 
 import { chartOn, watchCharts } from './global-charts';
 import { addRegion, expectedTiles, loadFailed, openOptions, tilesOnScreen } from './global-support';
-import { followDeviceNetwork } from './network-support';
 import {
   clearFaults,
   expect,
@@ -20,11 +19,12 @@ import {
 // Genève's 7-day mean line, drawn over the bars and so first in the legend.
 const MEAN = 'Genève, moyenne sur 7 jours centrée';
 
-// What the statistics screen says while its figures are slow, missing or in another unit.
+// What the statistics screen says while its figures are slow, missing or in another unit. No journey
+// here touches navigator.onLine: in the private network namespace the tests run in, Chromium says it is
+// offline, and the screen must not take that for a missing network.
 
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandin(request);
-  await followDeviceNetwork(context);
 });
 
 const { dataset, genevaCsv: CSV, hospFeed: FEED } = SOURCES;
@@ -33,6 +33,7 @@ const SLOW = 'Le chargement prend plus de temps que prévu, merci de patienter�
 const HOSP_UNAVAILABLE = 'hospitalisations : chiffre indisponible pour le moment';
 
 const retry = (page: Page) => page.getByRole('button', { name: 'Réessayer' });
+const offlineNote = (page: Page) => page.locator('app-global .offline-note');
 
 async function figuresOf(page: Page, regions: string[], options: Parameters<typeof expectedTiles>[1] = {}) {
   await expect(page.locator('.tuile')).toHaveCount(4 * regions.length, { timeout: 20_000 });
@@ -107,9 +108,34 @@ for (const [name, region, fault] of SOURCE_FAULTS) {
     await retry(page).click();
     await figuresOf(page, [region]);
     await expect(loadFailed(page)).toHaveCount(0);
+    // From the network: no offline line, whatever navigator.onLine says.
+    await expect(offlineNote(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
+
+test('a server error is no missing connection; no network is, and "Réessayer" loads once it is back', async ({
+  page,
+  request,
+  context,
+}) => {
+  await setFault(request, { path: dataset('Cases'), mode: 'status', status: 500 });
+  await openApp(page, '/tabs/global');
+  await expect(loadFailed(page)).toContainText(FAILED, { timeout: 20_000 });
+  await expect(loadFailed(page)).not.toContainText('Pas de connexion');
+
+  await clearFaults(request);
+  await context.setOffline(true);
+  await retry(page).click();
+  await expect(loadFailed(page)).toContainText('Pas de connexion à internet.', { timeout: 20_000 });
+  await expect(loadFailed(page)).toContainText(FAILED);
+
+  await context.setOffline(false);
+  await retry(page).click();
+  await figuresOf(page, ['Genève']);
+  await expect(loadFailed(page)).toHaveCount(0);
+  await expect(offlineNote(page)).toHaveCount(0);
+});
 
 test('a region chosen later whose figures cannot be read fails that load, and the retry downloads again', async ({
   page,

@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 
-import { followDeviceNetwork } from './network-support';
 import { detail, expect, openApp, pressBack, resetStandin, setFault, settled, SOURCES, test } from './support';
 
 // What the information pages say while a document comes, when it fails, and when they are opened by their address.
@@ -10,10 +9,8 @@ const NODE = SOURCES.contentNode('30001');
 const FAILED = "Les informations n'ont pas pu être chargées.";
 const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être chargées.";
 
-let setOffline: (offline: boolean) => Promise<void>;
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandin(request);
-  setOffline = await followDeviceNetwork(context);
 });
 
 const menu = (page: Page) => page.locator('app-infos');
@@ -45,11 +42,14 @@ test('a failed menu, page and videos list say so, and "Réessayer" loads them ag
   await setFault(request, { path: ROOT, mode: 'status', status: 503, times: 1 });
   await openApp(page, '/tabs/infos');
   await expect(failure(menu(page))).toContainText(FAILED);
+  // A server's error is no missing connection, whatever navigator.onLine says in the namespace.
+  await expect(failure(menu(page))).not.toContainText('Pas de connexion');
   // The videos row stays, as always.
   await expect(menuRows(page)).toHaveText(["vidéos d'informations sur le coronavirus"]);
   await failure(menu(page)).getByRole('button', { name: 'Réessayer' }).click();
   await expect(menuRows(page)).toHaveCount(8);
   await expect(failure(menu(page))).toHaveCount(0);
+  await expect(menu(page).locator('content-status .offline-line')).toHaveCount(0);
 
   for (const [path, row, shown] of [
     [NODE, 'comprendre le coronavirus', '.text'],
@@ -69,7 +69,9 @@ test('a failed menu, page and videos list say so, and "Réessayer" loads them ag
 
 test('without network a page that was never read says there is no connection, and loads once back', async ({
   page,
+  context,
 }) => {
+  const setOffline = (offline: boolean) => context.setOffline(offline);
   await openApp(page, '/tabs/infos');
   // Once online, so that the page's code is there.
   await menuRows(page).getByText('numéros utiles', { exact: true }).click();
@@ -136,6 +138,36 @@ test.describe('a detail page opened by its address', () => {
     await expect(toolbarTitle(page)).toHaveText("Vidéos d'informations");
     await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
   });
+});
+
+test('a topic or the videos, reloaded at the address without id, show again; a tab of its own there shows the bare page', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
+  for (let shown = 0; shown < 2; shown++) {
+    await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail$/);
+    await expect(toolbarTitle(page)).toHaveText('Comprendre le coronavirus');
+    await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+    if (shown === 0) await page.reload();
+  }
+  await detail(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/infos$/);
+
+  await menuRows(page).getByText("vidéos d'informations sur le coronavirus").click();
+  await expect(toolbarTitle(page)).toHaveText("Vidéos d'informations");
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail$/);
+  await expect(toolbarTitle(page)).toHaveText("Vidéos d'informations");
+  await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
+
+  // Nothing to restore in a new tab: the redirect for a state without node or menu keeps it where it is.
+  const fresh = await context.newPage();
+  await openApp(fresh, '/tabs/infos/infos-detail');
+  await expect(detail(fresh).locator('footer')).toBeVisible();
+  await expect(fresh).toHaveURL(/\/tabs\/infos\/infos-detail$/);
+  await expect(detail(fresh).locator('.text, dropdown-item, .menu-row')).toHaveCount(0);
 });
 
 test('any page opened by its address goes back to the root of its tab', async ({ page }) => {

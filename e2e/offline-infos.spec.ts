@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { followDeviceNetwork } from './network-support';
 import { routeProductionHosts } from './release-support';
 import { detail, expect, openApp, resetStandin, test } from './support';
 
@@ -17,11 +16,13 @@ const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être ch
 
 test.describe.configure({ timeout: 120_000 });
 
+// The device's network as cut for real (no navigator.onLine of the tests' making): in the private
+// network namespace the tests run in, Chromium says offline all along, and the app must not care.
 let setOffline: (offline: boolean) => Promise<void>;
 test.beforeEach(async ({ request, context }) => {
   await resetStandin(request);
   const network = await routeProductionHosts(context);
-  setOffline = await followDeviceNetwork(context, (offline) => network.setOffline(offline));
+  setOffline = (offline) => network.setOffline(offline);
 });
 
 /** Waits until the service worker controls the page and holds the whole app. */

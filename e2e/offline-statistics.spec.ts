@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectedTiles, loadFailed, tilesOnScreen } from './global-support';
-import { followDeviceNetwork } from './network-support';
 import { routeProductionHosts } from './release-support';
 import { expect, openApp, resetStandin, test } from './support';
 
@@ -19,16 +18,20 @@ const OFFLINE_LINE = 'Hors ligne : chiffres de la dernière visite, données du 
 
 test.describe.configure({ timeout: 120_000 });
 
+// The device's network as cut for real (no navigator.onLine of the tests' making): in the private
+// network namespace the tests run in, Chromium says offline all along, and the app must not care.
 let setOffline: (offline: boolean) => Promise<void>;
 test.beforeEach(async ({ request, context }) => {
   await resetStandin(request);
   const network = await routeProductionHosts(context);
-  setOffline = await followDeviceNetwork(context, (offline) => network.setOffline(offline));
+  setOffline = (offline) => network.setOffline(offline);
 });
 
 /** Waits until the service worker controls the page and holds the whole app. */
 async function installed(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  // The app's worker script, which marks what it answers from its cache.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
   await expect
     .poll(
       () =>

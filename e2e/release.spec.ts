@@ -93,7 +93,11 @@ test('the release build holds no development address and ships its policy, manif
   const texts = readdirSync(RELEASE, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(js|css|html|json|webmanifest)$/.test(file))
     .map((file) => ({ file, text: readFileSync(join(RELEASE, file), 'utf8') }));
-  expect(texts.map((t) => t.file)).toEqual(expect.arrayContaining(['index.html', 'ngsw-worker.js', 'ngsw.json']));
+  expect(texts.map((t) => t.file)).toEqual(
+    expect.arrayContaining(['index.html', 'ngsw-worker.js', 'ngsw.json', 'sw.js']),
+  );
+  // The registered script is Angular's worker with the app's marking of cached answers.
+  expect(texts.find((t) => t.file === 'sw.js')!.text).toContain("importScripts('ngsw-worker.js')");
   // Angular's own worker script names localhost only to tell a development scope.
   const development = texts
     .filter(
@@ -155,6 +159,9 @@ test('the service worker keeps the outside data, never the analytics hits nor th
     groups.filter((g) => g.patterns.some((p) => new RegExp(p).test(url))).map((g) => `${g.name} ${g.strategy}`);
   const e = environment;
   expect.soft(groups.every((g) => g.strategy === 'freshness')).toBe(true);
+  // The worker scripts are the browser's to update, not cached files.
+  const cached: string[] = ngsw.assetGroups.flatMap((g: { urls: string[] }) => g.urls);
+  expect.soft(cached.filter((url) => /(^|\/)(sw|ngsw-worker)\.js$/.test(url))).toEqual([]);
   for (const url of [
     `${e.FEDERAL_API_BASE_URL}/api/data/context`,
     `${e.FEDERAL_API_BASE_URL}/api/data/20210510-standin/sources/COVID19Cases_geoRegion_w.json`,

@@ -1,7 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
 import { openOptions } from './global-support';
-import { followDeviceNetwork } from './network-support';
 import { expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
 
 // Every screen at 200 % text. A phone's text size reaches the app as the size of 1 rem: iOS's
@@ -64,9 +63,8 @@ for (const viewport of [
   test.describe(`at 200 % text on ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    test.beforeEach(async ({ page, request, context }) => {
+    test.beforeEach(async ({ page, request }) => {
       await resetStandin(request);
-      await followDeviceNetwork(context);
       await largeText(page);
     });
 

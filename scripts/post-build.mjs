@@ -3,11 +3,12 @@
 //      index.html's frames the pages' own texts and the settings' postal address;
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
-//   4. the service worker's manifest made again (production), since it hashes the files changed above.
+//   4. the service worker's manifest made again (production), since it hashes the files changed above;
+//      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere.
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -72,6 +73,15 @@ export async function writeShell(build) {
   writeFileSync(index, html);
 }
 
+/** The registered worker script: it must load Angular's worker; a build without a service worker ships none. */
+function checkWorkerScript(build) {
+  const script = join(ROOT, BUILDS[build].dist, 'sw.js');
+  if (!BUILDS[build].serviceWorker) return rmSync(script, { force: true });
+  if (!existsSync(script) || !readFileSync(script, 'utf8').includes("importScripts('ngsw-worker.js')")) {
+    throw new Error(`${script}: missing, or it does not load ngsw-worker.js`);
+  }
+}
+
 function writeServiceWorkerManifest(build) {
   const generator = join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js');
   execFileSync(process.execPath, [generator, BUILDS[build].dist, 'ngsw-config.json', '/'], {
@@ -92,6 +102,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`Compile hint written into ${writeCompileHints(build)} scripts of ${dist}`);
   await writePolicy(build);
   console.log(`Content-Security-Policy written into ${dist}/index.html`);
+  checkWorkerScript(build);
   if (BUILDS[build].serviceWorker) {
     writeServiceWorkerManifest(build);
     console.log(`Service worker manifest made again for ${dist}`);

@@ -20,7 +20,7 @@ const PORT = 8130;
 const STANDIN_PORT = 8131;
 const DIST = BUILDS.production.dist;
 // Fetched by the browser beside the page, outside the page's own requests.
-const BESIDE_THE_PAGE = ['ngsw-worker.js', 'manifest.webmanifest'];
+const BESIDE_THE_PAGE = ['sw.js', 'ngsw-worker.js', 'manifest.webmanifest'];
 
 /** Each production base URL and the stand-in address that plays it (as in the end-to-end tests). */
 async function productionMap() {

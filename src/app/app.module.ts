@@ -38,7 +38,8 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideHttpClient(),
     provideAnimationsAsync(),
     // Offline start for the release build only: the stand-in build's fault switches must reach the network.
-    provideServiceWorker('ngsw-worker.js', {
+    // sw.js is Angular's worker, marking the answers it takes from its cache (public/sw.js).
+    provideServiceWorker('sw.js', {
       enabled: environment.production,
       registrationStrategy: 'registerWhenStable:30000',
     }),

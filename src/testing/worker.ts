@@ -24,11 +24,17 @@ export interface FakeWorkers {
   pending(): number;
 }
 
+/** A route's answer as fetch gives it: no network rejects, and the offline copy carries its marker. */
 function answer(result: HttpResult): Response {
+  if (result.unreachable) {
+    throw new TypeError('Failed to fetch');
+  }
   if (!('data' in result)) {
     return new Response('failed', { status: 503 });
   }
-  return new Response(typeof result.data === 'string' ? result.data : JSON.stringify(result.data), { status: 200 });
+  const headers: Record<string, string> = result.copy === undefined ? {} : { 'X-Velmora-Copy': result.copy };
+  const body = typeof result.data === 'string' ? result.data : JSON.stringify(result.data);
+  return new Response(body, { status: 200, headers });
 }
 
 /** Puts a fake Worker in place of the global one for the test; vi.unstubAllGlobals() removes it. */

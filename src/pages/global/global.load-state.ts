@@ -1,4 +1,5 @@
 import { CalendarDate, daysBetween, formatDottedDate, parseLabelDate } from '../../services/global/dates';
+import { storedDay } from '../../services/http/reach';
 
 // What the statistics screen says about its load: still coming, failed, or read from the offline copy.
 
@@ -34,4 +35,30 @@ export function latestDataDate(series: readonly { labelsFullDate?: readonly stri
     }
   }
   return latest ? formatDottedDate(latest) : '';
+}
+
+/** The addresses the statistics come from, as the service holds them now. */
+export interface StatisticsSources {
+  CONTEXT: string;
+  COV_SWISS_DATA: string;
+  COV_DEATH_DATA: string;
+  COV_HOSP_DATA: string;
+  GENEVA_DATA: string;
+  HOSP_GENEVA: string;
+}
+
+/** Every source of the figures; without the hospitalisation feed, whose failure alone never fails a load. */
+export function statisticsUrls(sources: StatisticsSources, withFeed = true): string[] {
+  const urls = [sources.CONTEXT, sources.COV_SWISS_DATA, sources.COV_DEATH_DATA, sources.COV_HOSP_DATA];
+  return [...urls, sources.GENEVA_DATA, ...(withFeed ? [sources.HOSP_GENEVA] : [])];
+}
+
+/**
+ * The offline line for figures that are the offline copy (`copy`: when it was stored, '' if unknown),
+ * dated by the data itself, else by the day the copy was stored; '' for figures from the network.
+ */
+export function copyLine(copy: string | undefined, series: readonly { labelsFullDate?: readonly string[] }[]): string {
+  if (copy === undefined) return '';
+  const day = storedDay(copy)?.split('-').reverse().join('.') ?? '';
+  return offlineLine(latestDataDate(series) || day);
 }

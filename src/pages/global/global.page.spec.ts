@@ -7,6 +7,7 @@ import { MySelectComponent } from '../../components/my-select/my-select.componen
 import { CANTONS } from '../../services/global/cantons';
 import { GlobalService } from '../../services/global/global.service';
 import { UnreadableFigures } from '../../services/global/region-check';
+import { noteAnswer, resetAnswers } from '../../services/http/connectivity';
 import { SLOW_LOAD_MS } from './global.load-state';
 import { DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { DRAW_DELAY_MS, GlobalPage, WEEKS_DELAY_MS } from './global.page';
@@ -46,6 +47,12 @@ function fakeService() {
     byPopulation: false,
     countries: [region('Suisse'), region('Genève'), region('Vaud')],
     cantons: CANTONS,
+    CONTEXT: 'context',
+    COV_SWISS_DATA: 'cases',
+    COV_DEATH_DATA: 'deaths',
+    COV_HOSP_DATA: 'hosps',
+    GENEVA_DATA: 'csv',
+    HOSP_GENEVA: 'feed',
     handleBugs: vi.fn(step('handleBugs')),
     setUrls: vi.fn(step('setUrls', Promise.resolve())),
     setDefaultData: vi.fn(step('setDefaultData', Promise.resolve())),
@@ -221,23 +228,42 @@ describe('GlobalPage', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('says that there is no connection when a load fails offline, and marks figures read offline', async () => {
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    service.setCountriesData.mockRejectedValueOnce(new Error('réseau'));
+  it('says that there is no connection when a source could not be reached, and marks figures from the offline copy', async () => {
+    // Chromium's flag in a machine with loopback alone: it decides nothing.
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    resetAnswers();
+    service.setCountriesData
+      .mockRejectedValueOnce(new Error('500'))
+      .mockRejectedValueOnce(new Error('500'))
+      .mockRejectedValueOnce(new Error('réseau'));
     service.getProgressInfected.mockResolvedValue([{ labelsFullDate: ['24/05/2022', '25/05/2022'] }]);
     const page = createPage();
     await settle();
-    expect(page.loadFailure()).toBe('offline');
-    expect(page.offlineNote()).toBe('');
+    expect([page.loadFailure(), page.offlineNote()]).toEqual(['failed', '']);
 
+    // The feed alone unreachable never fails a load, so it says nothing about one that failed.
+    noteAnswer('feed', { unreachable: true });
     page.retry();
     await settle();
+    expect(page.loadFailure()).toBe('failed');
+
+    noteAnswer('cases', { unreachable: true });
+    page.retry();
+    await settle();
+    expect([page.loadFailure(), page.offlineNote()]).toEqual(['offline', '']);
+
+    noteAnswer('cases', { copy: '2026-12-20T08:00:00.000Z' });
+    page.retry();
+    await settle();
+    expect(page.loadFailure()).toBe('');
     expect(page.offlineNote()).toBe('Hors ligne : chiffres de la dernière visite, données du 25.05.2022');
 
-    online.mockReturnValue(true);
+    noteAnswer('cases', {});
+    noteAnswer('feed', {});
     page.retry();
     await settle();
     expect(page.offlineNote()).toBe('');
+    onLine.mockRestore();
   });
 
   it('says that a load is still coming after a few seconds, and stops saying it once it ends', async () => {

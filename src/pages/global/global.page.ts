@@ -17,7 +17,7 @@ import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
 import { GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
 import { UnreadableFigures } from '../../services/global/region-check';
-import { isOffline } from '../../services/http/connectivity';
+import { noConnection, shownFromCopy } from '../../services/http/connectivity';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import {
   Chart,
@@ -47,8 +47,8 @@ import {
   RETRY_TEXT,
   SLOW_LOAD_MS,
   SLOW_LOAD_TEXT,
-  latestDataDate,
-  offlineLine,
+  copyLine,
+  statisticsUrls,
 } from './global.load-state';
 import { PER_POPULATION_NOTE, PER_POPULATION_UNIT, Tuile, buildTuiles, tileStarts } from './global.tiles';
 import { OverlayGuard } from '../../services/overlay-guard.service';
@@ -235,8 +235,7 @@ export class GlobalPage {
       this.selected_cantons = [...this.globalService.selected_cantons];
       this.lineChartData = lineChartData;
       this.barChartData = barChartData;
-      // Offline, the figures can only be the copy the service worker kept of the last visit.
-      this.offlineDateState.set(isOffline() ? offlineLine(latestDataDate(lineChartData)) : '');
+      this.offlineDateState.set(copyLine(shownFromCopy(statisticsUrls(this.globalService)), lineChartData));
       this.writeViewQuery();
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
     } catch (err) {
@@ -246,7 +245,7 @@ export class GlobalPage {
       }
       if (load === this.loads) {
         this.dataReady = false;
-        this.loadFailureState.set(isOffline() ? 'offline' : 'failed');
+        this.loadFailureState.set(noConnection(statisticsUrls(this.globalService, false)) ? 'offline' : 'failed');
       }
     } finally {
       clearTimeout(slow);

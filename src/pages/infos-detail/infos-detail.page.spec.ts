@@ -80,6 +80,8 @@ describe('InfosDetailPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // Each case starts a new session: no navigation state kept from the one before.
+    sessionStorage.clear();
     [getKELDAChildrenData, getVideos, navigate, navigateByUrl, open].forEach((fn) => fn.mockClear());
   });
 

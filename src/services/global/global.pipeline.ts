@@ -1,4 +1,4 @@
-import { HttpOptions, HttpResult } from '../http/http-result';
+import { HttpOptions, HttpResult, Reach } from '../http/http-result';
 import { Fetch, webGet } from '../http/web-fetch';
 import {
   DatasetKind,
@@ -20,7 +20,10 @@ export type PipelineRequest =
   | { id: number; op: 'regions'; job: number; csv: string }
   | { id: number; op: 'drop'; job: number };
 
-export type PipelineReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+/** `reach`: how the download the request made was answered (offline copy, no network), when it made one. */
+export type PipelineReply = ({ id: number; ok: true; value: unknown } | { id: number; ok: false; error: string }) & {
+  reach?: Reach;
+};
 
 /** The regions as sent back: every series' values in one buffer that is moved, not copied. */
 export interface PackedRegions {
@@ -50,28 +53,37 @@ export function unpackRegions({ regions, values }: PackedRegions): RegionSeries[
 
 const DATASET_OPTIONS = { responseType: 'application/json' };
 
+function reachOf({ copy, unreachable }: HttpResult): Reach {
+  return { copy, unreachable };
+}
+
 /** The worker's side: downloads with `fetchFn`, parses and assembles, and keeps each assembly's series until it ends. */
 export function createPipeline(fetchFn: Fetch) {
   const jobs = new Map<number, Partial<Record<DatasetKind, Map<string, LabelledSeries>>>>();
   const rows = new GenevaRows();
 
-  async function datasetText(url: string): Promise<string> {
+  async function datasetText(url: string, answered: (reach: Reach) => void): Promise<string> {
     const result = await webGet(fetchFn, url, DATASET_OPTIONS);
+    answered(reachOf(result));
     if (typeof result.data !== 'string') {
       throw new Error(`No dataset from ${url}`);
     }
     return result.data;
   }
 
-  async function run(request: PipelineRequest): Promise<{ value: unknown; transfer: Transferable[] }> {
+  async function run(
+    request: PipelineRequest,
+    answered: (reach: Reach) => void,
+  ): Promise<{ value: unknown; transfer: Transferable[] }> {
     switch (request.op) {
       case 'get': {
         const result: HttpResult = await webGet(fetchFn, request.url, request.options);
+        answered(reachOf(result));
         // An error object may not survive the way back; its text is enough, as nobody reads it.
         return { value: 'data' in result ? { data: result.data } : { err: String(result.err) }, transfer: [] };
       }
       case 'dataset': {
-        const text = request.url !== undefined ? await datasetText(request.url) : request.text;
+        const text = request.url !== undefined ? await datasetText(request.url, answered) : request.text;
         if (typeof text !== 'string') {
           throw new Error('No dataset');
         }
@@ -96,14 +108,16 @@ export function createPipeline(fetchFn: Fetch) {
 
   return {
     async handle(request: PipelineRequest): Promise<{ reply: PipelineReply; transfer: Transferable[] }> {
+      let reach: Reach | undefined;
+      const answered = (value: Reach) => (reach = value);
       try {
-        const { value, transfer } = await run(request);
-        return { reply: { id: request.id, ok: true, value }, transfer };
+        const { value, transfer } = await run(request, answered);
+        return { reply: { id: request.id, ok: true, value, reach }, transfer };
       } catch (err) {
         if ('job' in request) {
           jobs.delete(request.job);
         }
-        return { reply: { id: request.id, ok: false, error: String(err) }, transfer: [] };
+        return { reply: { id: request.id, ok: false, error: String(err), reach }, transfer: [] };
       }
     },
     /** Assemblies under way, for tests. */

@@ -1,7 +1,8 @@
+import { noteAnswer } from '../http/connectivity';
 import { HttpOptions, HttpResult } from '../http/http-result';
 import { PipelineReply, PipelineRequest } from './global.pipeline';
 
-type Pending = { resolve: (value: unknown) => void; reject: (err: Error) => void };
+type Pending = { resolve: (value: unknown) => void; reject: (err: Error) => void; url?: string };
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** Requests without their id, which the link gives them. */
@@ -83,6 +84,10 @@ export class WorkerLink {
       return;
     }
     this.pending.delete(reply.id);
+    // The worker's downloads count as the page's own for what the screens say about the network.
+    if (call.url !== undefined && reply.reach) {
+      noteAnswer(call.url, reply.reach);
+    }
     if (reply.ok) {
       call.resolve(reply.value);
     } else {
@@ -98,7 +103,8 @@ export class WorkerLink {
     const id = this.nextId++;
     const worker = this.worker;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const url = 'url' in request ? request.url : undefined;
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, url });
       try {
         worker.postMessage({ ...request, id });
       } catch (err) {

@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { noConnection, resetAnswers, shownFromCopy } from '../http/connectivity';
 import { makeService, Routes, settle } from '../../testing/global';
 import { stubWorker } from '../../testing/worker';
 import { RegionData } from './global.types';
@@ -119,6 +120,28 @@ describe('GlobalService with its worker', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+
+  it('tells the page which of its downloads were the offline copy and which found no network', async () => {
+    resetAnswers();
+    const stored = '2026-12-20T08:00:00.000Z';
+    const routes = sources();
+    routes[URL.cases] = { ...routes[URL.cases], copy: stored };
+    routes[URL.feed] = { unreachable: true };
+    stubWorker(routes);
+    const { service } = await makeService({});
+    await firstLoad(service);
+    const figures = [URL.context, URL.cases, URL.death, URL.hosp, URL.csv];
+    expect(shownFromCopy(figures)).toBe(stored);
+    expect(shownFromCopy([URL.context, URL.death])).toBeUndefined();
+    expect(noConnection(figures)).toBe(false);
+    expect(noConnection([URL.feed])).toBe(true);
+
+    // Back on the network, the next load's answers replace them.
+    Object.assign(routes, { [URL.cases]: sources()[URL.cases], [URL.feed]: sources()[URL.feed] });
+    await service.setCountriesData();
+    expect(shownFromCopy([...figures, URL.feed])).toBeUndefined();
+    expect(noConnection([...figures, URL.feed])).toBe(false);
   });
 
   it('lets the worker drop what a failed assembly had read', async () => {

@@ -1,7 +1,44 @@
+import { signal } from '@angular/core';
+
+import { Reach } from './http-result';
+
+// The latest answer for each address, as the page thread learnt it (its own downloads and the
+// statistics worker's): a screen asks about the addresses its figures came from.
+
+const latest = signal<ReadonlyMap<string, Reach>>(new Map());
+
+/** How the latest answer for each address came; only the copies and the unreachable ones are kept. */
+export const answers = latest.asReadonly();
+
+export function noteAnswer(url: string, reach: Reach): void {
+  const known = latest().get(url);
+  const kept = reach.copy !== undefined || reach.unreachable === true;
+  if (!kept && !known) return;
+  const next = new Map(latest());
+  if (kept) next.set(url, { copy: reach.copy, unreachable: reach.unreachable });
+  else next.delete(url);
+  latest.set(next);
+}
+
 /**
- * Whether the device says it has no network. The release build's service worker then answers the
- * data requests from its cache, so a screen that loaded anyway shows the last visit's copy.
+ * Whether what the latest answers for `urls` hold is the offline copy: when the newest of those
+ * copies was stored (ISO, '' if unknown), or undefined when every one came from the network.
  */
-export function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+export function shownFromCopy(urls: readonly string[]): string | undefined {
+  let found: string | undefined;
+  for (const url of urls) {
+    const copy = latest().get(url)?.copy;
+    if (copy !== undefined && (found === undefined || copy > found)) found = copy;
+  }
+  return found;
+}
+
+/** Whether the latest answer for any of `urls` could not reach the network. */
+export function noConnection(urls: readonly string[]): boolean {
+  return urls.some((url) => latest().get(url)?.unreachable === true);
+}
+
+/** Forgets every answer, for tests. */
+export function resetAnswers(): void {
+  latest.set(new Map());
 }

@@ -5,7 +5,14 @@
 export interface HttpResult<T = unknown> {
   data?: T;
   err?: unknown;
+  /** Set when the answer is the offline copy of an earlier visit: when it was stored (ISO), '' if unknown. */
+  copy?: string;
+  /** True when the network could not be reached, as opposed to a server that answered badly. */
+  unreachable?: boolean;
 }
+
+/** Where an answer came from, without the answer. */
+export type Reach = Pick<HttpResult, 'copy' | 'unreachable'>;
 
 /** Request options: the app only ever passes `responseType`. */
 export type HttpOptions = Record<string, string>;

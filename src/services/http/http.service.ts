@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
+import { noteAnswer } from './connectivity';
 import { HttpOptions, HttpResult } from './http-result';
+import { nativeUnreachable } from './reach';
 import { NativeHttpService } from './native-http.service';
 import { WebHttpService } from './web-http.service';
 
@@ -18,10 +20,15 @@ export class HttpService {
     return this.platform.is('hybrid');
   }
 
-  _get(url: string, options?: HttpOptions | null, parseJson?: boolean): Promise<HttpResult> {
+  async _get(url: string, options?: HttpOptions | null, parseJson?: boolean): Promise<HttpResult> {
+    let result: HttpResult;
     if (this.http === this.nativeHttp) {
-      return this.nativeHttp._get(url, options, parseJson);
+      result = await this.nativeHttp._get(url, options, parseJson);
+      if (nativeUnreachable(result.err)) result = { ...result, unreachable: true };
+    } else {
+      result = await this.webHttp._get(url, options ?? undefined);
     }
-    return this.webHttp._get(url, options ?? undefined);
+    noteAnswer(url, result);
+    return result;
   }
 }

@@ -25,14 +25,27 @@ describe('webGet', () => {
   });
 
   it.each([
-    ['an error status', serve('[]', 503), undefined],
-    ['a not-found status as text', serve('Not found', 404), { responseType: 'text' }],
-    ['a body that is not JSON without options', serve('[{'), undefined],
-    ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), { responseType: 'text' }],
-  ])('gives %s as err, never a throw', async (_case, fetchFn, options) => {
+    ['an error status', serve('[]', 503), undefined, undefined],
+    ['a not-found status as text', serve('Not found', 404), { responseType: 'text' }, undefined],
+    ['a body that is not JSON without options', serve('[{'), undefined, undefined],
+    ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), { responseType: 'text' }, true],
+  ])('gives %s as err, never a throw', async (_case, fetchFn, options, unreachable) => {
     const result = await webGet(fetchFn, 'http://x/y', options);
     expect(result.err).toBeTruthy();
     expect('data' in result).toBe(false);
+    // Only an answer that never came is a missing connection; a server's error is not.
+    expect(result.unreachable).toBe(unreachable);
+    expect(result.copy).toBeUndefined();
+  });
+
+  it.each([
+    ['the date it was stored', '2026-12-20T08:00:00.000Z', { copy: '2026-12-20T08:00:00.000Z' }],
+    ['no date', '', { copy: '' }],
+    ['no marker: from the network', null, {}],
+  ])('tells an answer from the offline copy by its marker, with %s', async (_case, marker, reach) => {
+    const headers: Record<string, string> = marker === null ? {} : { 'X-Velmora-Copy': marker };
+    const result = await webGet(async () => new Response('[1]', { headers }), 'http://x/y');
+    expect(result).toEqual({ data: [1], ...reach });
   });
 
   it('gives no data for an answer without content', async () => {

@@ -1,4 +1,5 @@
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
+import { COPY_HEADER, reachOfHeader } from './reach';
 
 // The web client's answers, for code that downloads with fetch where HttpClient cannot run
 // (a worker): same response handling as WebHttpService, failures as `err`, never a throw.
@@ -8,20 +9,27 @@ const XSSI_PREFIX = /^\)\]\}',?\n/;
 export type Fetch = (url: string) => Promise<Response>;
 
 export async function webGet(fetchFn: Fetch, url: string, options?: HttpOptions): Promise<HttpResult> {
+  let response: Response;
   try {
-    const response = await fetchFn(url);
+    response = await fetchFn(url);
+  } catch (err) {
+    // fetch rejects only when no answer came: no network, a refused connection.
+    return { err, unreachable: true };
+  }
+  try {
     const text = await response.text();
     if (!response.ok) {
       return { err: new Error(`${response.status} ${response.statusText} ${url}`) };
     }
+    const reach = reachOfHeader(response.headers.get(COPY_HEADER));
     if (response.status === 204) {
-      return { data: null };
+      return { data: null, ...reach };
     }
     if (!parsesJson(options)) {
-      return { data: text };
+      return { data: text, ...reach };
     }
     const body = text.replace(XSSI_PREFIX, '');
-    return { data: body === '' ? null : JSON.parse(body) };
+    return { data: body === '' ? null : JSON.parse(body), ...reach };
   } catch (err) {
     return { err };
   }

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { StandinFault } from '../../../standin/server.mjs';
@@ -50,15 +51,38 @@ describe('WebHttpService', () => {
     },
   );
 
-  it('ends an unreachable host in err', async () => {
+  it('ends an unreachable host in err, said to be no connection', async () => {
     const result = await web._get('http://127.0.0.1:9/nothing');
     expect(result.data).toBeUndefined();
     expect(result.err).toBeTruthy();
+    expect(result.unreachable).toBe(true);
+  });
+
+  it.each([
+    ['an error status', { mode: 'status', status: 500 }],
+    ['a body that is not JSON', { mode: 'garble' }],
+  ] as [string, Omit<StandinFault, 'path'>][])('tells %s from a missing connection', async (_name, fault) => {
+    await control({ path: '/json/', ...fault });
+    expect((await web._get(`${base}/json/?id=4`)).unreachable).toBeUndefined();
   });
 
   it('gives null for an empty JSON body and "" for an empty text body', async () => {
     await control({ path: '/json/', mode: 'empty' });
     expect(await web._get(`${base}/json/?id=4`)).toEqual({ data: null });
     expect(await web._get(`${base}/json/?id=4`, { responseType: 'text' })).toEqual({ data: '' });
+  });
+});
+
+describe('WebHttpService and the offline copy', () => {
+  it.each([
+    ['the day it was stored', { 'X-Velmora-Copy': '2026-12-20T08:00:00.000Z' }, { copy: '2026-12-20T08:00:00.000Z' }],
+    ['no date', { 'X-Velmora-Copy': '' }, { copy: '' }],
+    ['no marker', {}, {}],
+  ])('reads the service worker marker with %s', async (_case, headers, reach) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), WebHttpService] });
+    const web = TestBed.inject(WebHttpService);
+    const pending = web._get('http://x/a', { responseType: 'text' });
+    TestBed.inject(HttpTestingController).expectOne('http://x/a').flush('[1]', { headers });
+    expect(await pending).toEqual({ data: '[1]', ...reach });
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
+import { COPY_HEADER, httpClientUnreachable, reachOfHeader } from './reach';
 
 /** GET through Angular's HttpClient, used everywhere outside the native shell. */
 @Injectable()
@@ -11,12 +12,12 @@ export class WebHttpService {
 
   async _get(url: string, options?: HttpOptions): Promise<HttpResult> {
     try {
-      const data = parsesJson(options)
-        ? await firstValueFrom(this.client.get<unknown>(url, { responseType: 'json' }))
-        : await firstValueFrom(this.client.get(url, { responseType: 'text' }));
-      return { data };
+      const response = parsesJson(options)
+        ? await firstValueFrom(this.client.get<unknown>(url, { responseType: 'json', observe: 'response' }))
+        : await firstValueFrom(this.client.get(url, { responseType: 'text', observe: 'response' }));
+      return { data: response.body, ...reachOfHeader(response.headers.get(COPY_HEADER)) };
     } catch (err) {
-      return { err };
+      return httpClientUnreachable(err) ? { err, unreachable: true } : { err };
     }
   }
 }

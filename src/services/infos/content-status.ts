@@ -14,9 +14,9 @@ export interface ContentLoad {
   /** The decoded document, or an empty array when it could not be had. */
   doc: unknown;
   failed: boolean;
-  /** Whether the device had no network: a document then came from the offline cache. */
+  /** A failure: the network could not be reached; a document shown: it is the offline cache's copy. */
   offline: boolean;
-  /** The day (YYYY-MM-DD) the cached copy was read, when offline and known. */
+  /** The day (YYYY-MM-DD) the cached copy was read, when it is the copy and known. */
   readOn?: string;
 }
 

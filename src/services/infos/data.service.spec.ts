@@ -43,7 +43,6 @@ describe('DataService', () => {
   });
 
   describe('loads', () => {
-    const onLine = (value: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(value);
     const node = `${base}/json-data/hierarchy/30011`;
 
     beforeEach(() => {
@@ -53,11 +52,9 @@ describe('DataService', () => {
 
     afterEach(() => {
       vi.useRealTimers();
-      vi.restoreAllMocks();
     });
 
-    it('notes the day a document is read online, and gives it with the cached copy offline', async () => {
-      onLine(true);
+    it('notes the day a document is read from the network; the copy says its own day, or the noted one', async () => {
       expect(await service.loadKELDAChildrenData('30011')).toEqual({
         doc: { ok: true },
         failed: false,
@@ -65,30 +62,34 @@ describe('DataService', () => {
       });
       expect(JSON.parse(localStorage.getItem('infosReadOn')!)).toEqual({ [node]: '2026-12-03' });
 
-      onLine(false);
       vi.setSystemTime(new Date(2026, 11, 9));
+      get.mockResolvedValue({ data: { ok: true }, copy: new Date(2026, 11, 5, 9).toISOString() });
       expect(await service.loadKELDAChildrenData('30011')).toEqual({
         doc: { ok: true },
         failed: false,
         offline: true,
-        readOn: '2026-12-03',
+        readOn: '2026-12-05',
       });
+      // A copy stored before the service worker dated them: the day noted when it was read.
+      get.mockResolvedValue({ data: { ok: true }, copy: '' });
+      expect((await service.loadKELDAChildrenData('30011')).readOn).toBe('2026-12-03');
       // Read from the cache, not the network: the day stays.
       expect(JSON.parse(localStorage.getItem('infosReadOn')!)).toEqual({ [node]: '2026-12-03' });
     });
 
     it.each([
-      ['online', true],
-      ['offline', false],
-    ])('tells a failure %s, and notes no day', async (_name, online) => {
-      onLine(online);
-      get.mockResolvedValue({ err: new Error('échec') });
-      expect(await service.loadVideos()).toEqual({ doc: [], failed: true, offline: !online });
+      ['a server error', { err: new Error('500') }, false],
+      ['no network', { err: new TypeError('Failed to fetch'), unreachable: true }, true],
+    ])('tells a failure from %s, and notes no day', async (_name, result, offline) => {
+      // The device's own flag says nothing here: Chromium says offline wherever only loopback is up.
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      get.mockResolvedValue(result);
+      expect(await service.loadVideos()).toEqual({ doc: [], failed: true, offline });
       expect(localStorage.getItem('infosReadOn')).toBeNull();
+      vi.restoreAllMocks();
     });
 
     it('starts its notes anew over a garbled stored value', async () => {
-      onLine(true);
       localStorage.setItem('infosReadOn', '{garbled');
       await service.loadKELDAData();
       expect(Object.keys(JSON.parse(localStorage.getItem('infosReadOn')!))).toEqual([

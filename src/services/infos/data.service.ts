@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { isOffline } from '../http/connectivity';
 import { HttpService } from '../http/http.service';
+import { storedDay } from '../http/reach';
 import { ContentLoad, READ_DATES_KEY, dayOf, parseReadDates, withReadDate } from './content-status';
 import { ContentAnswer } from './infos.types';
 import { safeNodeId } from './link-policy';
@@ -50,13 +50,14 @@ export class DataService {
   }
 
   private async load(url: string): Promise<ContentLoad> {
-    const { data } = await this.httpService._get(url, undefined, true);
-    const offline = isOffline();
-    if (!data) return { doc: [], failed: true, offline };
-    if (offline) return { doc: data, failed: false, offline, readOn: parseReadDates(readStored())[url] };
+    const { data, copy, unreachable } = await this.httpService._get(url, undefined, true);
+    if (!data) return { doc: [], failed: true, offline: unreachable === true };
+    if (copy !== undefined) {
+      return { doc: data, failed: false, offline: true, readOn: storedDay(copy) ?? parseReadDates(readStored())[url] };
+    }
     // Read from the network: the copy the offline cache now holds is of today.
     writeStored(JSON.stringify(withReadDate(parseReadDates(readStored()), url, dayOf(new Date()))));
-    return { doc: data, failed: false, offline };
+    return { doc: data, failed: false, offline: false };
   }
 }
 

@@ -1,5 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 
+import { readInfosState, writeInfosState } from './infos-state';
+
 /** The detail page's route without id; a node id may follow after a "/". */
 export const INFOS_DETAIL_URL = '/tabs/infos/infos-detail';
 /** The node name of the videos page in the navigation state. */
@@ -21,9 +23,11 @@ export interface InfosTarget {
  */
 @Injectable()
 export class InfosService {
-  readonly #node = signal<string | undefined>(undefined);
-  readonly #title = signal<string | null | undefined>(undefined);
-  readonly #menu = signal<unknown>(undefined);
+  // Restored from the tab's session, where `open` keeps it: a reload shows the page it showed.
+  readonly #restored = readInfosState();
+  readonly #node = signal<string | undefined>(this.#restored.node);
+  readonly #title = signal<string | null | undefined>(this.#restored.title);
+  readonly #menu = signal<unknown>(this.#restored.menu);
 
   /** Node the next detail page shows, or "videos" for the videos page. */
   readonly current_node = this.#node.asReadonly();
@@ -36,5 +40,6 @@ export class InfosService {
     this.#node.set(target.node);
     if ('title' in target) this.#title.set(target.title);
     if ('menu' in target) this.#menu.set(target.menu);
+    writeInfosState({ node: this.#node(), title: this.#title(), menu: this.#menu() });
   }
 }
