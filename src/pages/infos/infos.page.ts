@@ -49,7 +49,8 @@ export class InfosPage {
     const root = load.doc;
     // Without a second child the rows already shown stay; without any, the failure is told.
     if (!childAt(root, 1)) {
-      if (this.menu().length === 0) this.#status.set(load.failed ? statusOf(load) : { kind: 'shown', offlineLine: null });
+      if (this.menu().length === 0)
+        this.#status.set(load.failed ? statusOf(load) : { kind: 'shown', offlineLine: null });
       return;
     }
     this.#menu.set(readMenuItems(menuItemsAt(root, 1) ?? []));

@@ -16,14 +16,7 @@ import {
 } from './dates';
 import { shownFigure } from './figures';
 import { RegionSeries } from './global.assembly';
-import {
-  BoxAnnotation,
-  Canton,
-  CumulativeDataset,
-  DailyDataset,
-  RegionData,
-  SummaryDataset,
-} from './global.types';
+import { BoxAnnotation, Canton, CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from './global.types';
 
 // The datasets of the tiles and charts, worked out from the assembled regions.
 
@@ -151,7 +144,11 @@ export function generateDailyInfectedLabels(labels: readonly string[], name: str
   return window(labels, name, nbDays).slice(1).map(toDayMonth);
 }
 
-export function generateDailyInfectedLabelsFullDates(labels: readonly string[], name: string, nbDays: number): string[] {
+export function generateDailyInfectedLabelsFullDates(
+  labels: readonly string[],
+  name: string,
+  nbDays: number,
+): string[] {
   return window(labels, name, nbDays)
     .slice(1)
     .map((label) => {
@@ -168,7 +165,10 @@ export function generateDailyInfectedLabelsFullDates(labels: readonly string[], 
 }
 
 /** The boxes of the days shown; day and month only, as the chart's labels carry no year. */
-export function getAnnotationsByPeriod(annotations: readonly BoxAnnotation[], labels: readonly string[]): BoxAnnotation[] {
+export function getAnnotationsByPeriod(
+  annotations: readonly BoxAnnotation[],
+  labels: readonly string[],
+): BoxAnnotation[] {
   const shown = new Set(labels);
   return annotations.filter((box) => shown.has(box.xMin));
 }

@@ -630,10 +630,9 @@ describe('GlobalService', () => {
       expect(ge.fill).toBe(false);
       const vaudPoints = vd.data.flatMap((value, i) => (value === null ? [] : [[vd.labelsFullDate![i], value]]));
       expect(vaudPoints).toEqual(
-        service.countries_data()[2].date_labels.map((label, i) => [
-          label.split('-').reverse().join('/'),
-          service.countries_data()[2].data[i],
-        ]),
+        service
+          .countries_data()[2]
+          .date_labels.map((label, i) => [label.split('-').reverse().join('/'), service.countries_data()[2].data[i]]),
       );
       expect(vd.data.slice(22)).toEqual(new Array(46).fill(null));
     });

@@ -24,7 +24,14 @@ import {
   makeRegion,
   summaryDatasets,
 } from './global.datasets';
-import { DEFAULT_CANTON, KEY_NB_WEEKS, removeObsoleteKeys, storeCantons, storedChoice, storedWeeks } from './global.selection';
+import {
+  DEFAULT_CANTON,
+  KEY_NB_WEEKS,
+  removeObsoleteKeys,
+  storeCantons,
+  storedChoice,
+  storedWeeks,
+} from './global.selection';
 import { StatisticsSources } from './global.sources';
 import {
   BoxAnnotation,
