@@ -15,8 +15,8 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { PickerModule } from '../../components/my-select/picker.module';
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
-import { GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
-import { storeWeeks } from '../../services/global/global.selection';
+import { GlobalService } from '../../services/global/global.service';
+import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
 import { isOffline } from '../../services/http/connectivity';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
@@ -72,7 +72,6 @@ addIcons({ chevronDown, chevronUp });
 
 export type { Tuile };
 
-export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
 
@@ -230,7 +229,7 @@ export class GlobalPage {
         await this.globalService.setDefaultData();
         this.applyViewQuery();
         await this.globalService.setCountriesData();
-        const weeks = storedWeeks(localStorage.getItem(NB_WEEKS_KEY));
+        const weeks = storedWeeks(localStorage.getItem(KEY_NB_WEEKS));
         if (weeks) {
           this.selectedWeekState.set(this.nbWeeks[weeks - 1].str);
         }

@@ -24,14 +24,7 @@ import {
   makeRegion,
   summaryDatasets,
 } from './global.datasets';
-import {
-  DEFAULT_CANTON,
-  KEY_NB_WEEKS,
-  removeObsoleteKeys,
-  storeCantons,
-  storedChoice,
-  storedWeeks,
-} from './global.selection';
+import { DEFAULT_CANTON, removeObsoleteKeys, storeCantons, storedChoice } from './global.selection';
 import { StatisticsSources } from './global.sources';
 import {
   BoxAnnotation,
@@ -46,8 +39,6 @@ import {
 } from './global.types';
 import { WorkerLink } from './global.worker-link';
 import { UnreadableFigures, unreadableRegions } from './region-check';
-
-export { GENEVA, KEY_NB_WEEKS, storedWeeks };
 
 function startWorker(): Worker {
   return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
