@@ -1,6 +1,6 @@
 // Benchmark of the statistics service on the real datasets the stand-in serves.
-// The real src/services/global code is bundled for Node with esbuild; Angular's inject()
-// is answered by a tiny stand-in and HttpService by bodies held in memory.
+// The plain modules of src/services/global (sources, datasets, pipeline, worker link) are
+// bundled for Node with esbuild as they are; the HTTP facade is answered by bodies held in memory.
 //
 //   npm run bench          (node --expose-gc scripts/bench.mjs)
 //
@@ -64,18 +64,11 @@ class MemoryHttp {
   }
 }
 
-const ANGULAR_STUB = `
-export function Injectable() { return (target) => target; }
-export function inject(token) { return globalThis.__benchInject(token); }
-`;
-
 async function loadModules() {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const names = ['cantons', 'global.sources', 'global.datasets', 'global.pipeline', 'global.worker-link'];
   const result = await build({
-    entryPoints: [
-      join(ROOT, 'src/services/global/global.service.ts'),
-      join(ROOT, 'src/services/global/global.pipeline.ts'),
-    ],
+    entryPoints: names.map((name) => join(ROOT, `src/services/global/${name}.ts`)),
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -84,44 +77,30 @@ async function loadModules() {
     outExtension: { '.js': '.mjs' },
     tsconfig: join(ROOT, 'tsconfig.json'),
     logLevel: 'error',
-    plugins: [
-      {
-        name: 'bench-stubs',
-        setup(b) {
-          b.onResolve({ filter: /^@angular\/core$/ }, () => ({ path: 'angular-core', namespace: 'stub' }));
-          b.onResolve({ filter: /\/http\/http\.service$/ }, () => ({ path: 'http-service', namespace: 'stub' }));
-          b.onLoad({ filter: /^angular-core$/, namespace: 'stub' }, () => ({ contents: ANGULAR_STUB, loader: 'js' }));
-          b.onLoad({ filter: /^http-service$/, namespace: 'stub' }, () => ({
-            contents: 'export class HttpService {}',
-            loader: 'js',
-          }));
-        },
-      },
-    ],
   });
   for (const file of result.outputFiles) {
     writeFileSync(file.path, file.text);
   }
   try {
-    const service = await import(pathToFileURL(join(dir, 'global.service.mjs')).href);
-    const pipeline = await import(pathToFileURL(join(dir, 'global.pipeline.mjs')).href);
-    return { ...service, ...pipeline };
+    const modules = await Promise.all(names.map((name) => import(pathToFileURL(join(dir, `${name}.mjs`)).href)));
+    return Object.assign({}, ...modules);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-// Node has no local storage; the selection writes to it.
-const storage = new Map();
-globalThis.localStorage = {
-  getItem: (key) => storage.get(key) ?? null,
-  setItem: (key, value) => storage.set(key, String(value)),
-  removeItem: (key) => storage.delete(key),
-};
-
-const { GlobalService, createPipeline, packRegions } = await loadModules();
+const {
+  CANTONS,
+  StatisticsSources,
+  WorkerLink,
+  makeRegion,
+  dailyDatasets,
+  cumulativeDatasets,
+  summaryDatasets,
+  createPipeline,
+  packRegions,
+} = await loadModules();
 const http = new MemoryHttp();
-globalThis.__benchInject = () => http;
 
 /** What the worker's fetch gives for the bodies held in memory. */
 async function memoryFetch(url) {
@@ -192,23 +171,25 @@ const parseAlone = () => {
   JSON.parse(BODIES.hosp);
   BODIES.csv.split('\n').map((line) => line.split(','));
 };
-// 2. The whole assembly from a fresh service (its construction prefetch included), on this
-// thread as where no worker can start, then through the worker.
+// 2. The whole assembly from fresh sources (the service's construction prefetch of the CSV
+// included), on this thread as where no worker can start, then through the worker.
+const noWorker = () => {
+  throw new Error('No worker here');
+};
+async function assemble(startWorker = noWorker, sources = new StatisticsSources(http, new WorkerLink(startWorker))) {
+  sources.genevaText().catch(() => undefined);
+  const series = await sources.regionSeries(() => sources.hospFeed().then(() => undefined));
+  return CANTONS.map((canton, i) => makeRegion(canton, series[i]));
+}
 const assembleAll = async () => {
-  const service = new GlobalService();
-  await service.getSwissRegions();
+  await assemble();
 };
 const inWorker = async () => {
-  globalThis.Worker = BenchWorker;
-  try {
-    await assembleAll();
-  } finally {
-    delete globalThis.Worker;
-  }
+  await assemble(() => new BenchWorker());
 };
 // 3. The worker's answer alone: the packed regions cloned with their buffer moved.
 const packed = packRegions(
-  (await new GlobalService().getSwissRegions()).map((region) => ({
+  (await assemble()).map((region) => ({
     labels: region.date_labels,
     data: region.data,
     infected: region.global.infected,
@@ -231,19 +212,17 @@ for (let i = 0; i < WARMUP + RUNS; i++) {
 const [parse, assembly, workerPath] = await timeTogether([parseAlone, assembleAll, inWorker]);
 const transfer = median(transferSamples);
 
-// 4. The three derivations for two selected regions.
-const service = new GlobalService();
-await service.setCountriesData();
-service.setSelectedCantons(['Genève', 'Vaud']);
+// 4. The three derivations for two selected regions, with the service's default choice.
+const selected = (await assemble()).filter((region) => ['Genève', 'Vaud'].includes(region.name));
 const [derivations] = await timeTogether([
   async () => {
-    await service.getDailyInfected();
-    await service.getProgressInfected();
-    await service.getCovBarChartData();
+    dailyDatasets(selected, { nbDays: 5, byPopulation: false });
+    cumulativeDatasets(selected, false);
+    summaryDatasets(selected, false);
   },
 ]);
 
-// 5. Heap the service keeps after an assembly, after a GC.
+// 5. Heap the service keeps after an assembly (the regions and the sources with their CSV), after a GC.
 async function retainedHeap() {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const collect = async () => {
@@ -252,10 +231,10 @@ async function retainedHeap() {
     return process.memoryUsage().heapUsed;
   };
   const before = await collect();
-  const kept = new GlobalService();
-  await kept.setCountriesData();
+  const sources = new StatisticsSources(http, new WorkerLink(noWorker));
+  const kept = { sources, regions: await assemble(noWorker, sources) };
   const after = await collect();
-  return { bytes: after - before, regions: kept.getCountriesList().length };
+  return { bytes: after - before, regions: kept.regions.length };
 }
 const samples = [];
 for (let i = 0; i < 5; i++) samples.push((await retainedHeap()).bytes);

@@ -2,7 +2,7 @@ import {
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -34,7 +34,7 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     // The root injector, then the root component and the first navigation: two tasks, not one long one.
     provideAppInitializer(nextTask),
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideHttpClient(),
     provideAnimationsAsync(),
     // Offline start for the release build only: the stand-in build's fault switches must reach the network.

@@ -1,8 +1,10 @@
+import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { HttpResult } from '../services/http/http-result';
 import { HttpService } from '../services/http/http.service';
 import { GlobalService } from '../services/global/global.service';
+import { RegionData } from '../services/global/global.types';
 
 // Test support: a GlobalService on a fake HTTP facade that answers from a table of URLs.
 
@@ -46,4 +48,9 @@ export async function makeService(routes: Routes, native = false): Promise<{ ser
 
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Gives the service assembled regions of a test's own, as `setCountriesData` would. */
+export function setRegions(service: GlobalService, regions: RegionData[]): void {
+  (service as unknown as { countriesDataState: WritableSignal<RegionData[]> }).countriesDataState.set(regions);
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 
 import { nextTask } from '../boot/next-task';
 
@@ -10,9 +10,14 @@ import { nextTask } from '../boot/next-task';
 })
 export class TabsPage {
   /** The bar is built in the task after the screen, so that neither makes a long task. */
-  protected barShown = false;
+  protected readonly barShown = signal(false);
+  /**
+   * The tab the outlet shows. The bar is told it again when it comes: a first page that entered
+   * before the bar was built would otherwise leave no tab selected.
+   */
+  protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
-    void nextTask().then(() => (this.barShown = true));
+    void nextTask().then(() => this.barShown.set(true));
   }
 }

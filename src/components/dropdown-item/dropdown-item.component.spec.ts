@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 
@@ -9,9 +9,9 @@ import { SharedModule } from '../shared.module';
   template: `
     <dropdown-item
       [title]="title"
-      [open]="open"
-      [videoSection]="video"
-      [nopadding]="nopadding"
+      [open]="open()"
+      [videoSection]="video()"
+      [nopadding]="nopadding()"
       (labelTap)="labelTaps = labelTaps + 1"
       (click)="hostTaps = hostTaps + 1"
     >
@@ -21,9 +21,9 @@ import { SharedModule } from '../shared.module';
 })
 class HostComponent {
   title = 'Qu’est-ce que le Coronavirus ?';
-  open = false;
-  video = false;
-  nopadding = false;
+  readonly open = signal(false);
+  readonly video = signal(false);
+  readonly nopadding = signal(false);
   labelTaps = 0;
   hostTaps = 0;
 }
@@ -50,12 +50,12 @@ describe('DropdownItemComponent', () => {
     expect(el().querySelector('.projected')).toBeNull();
     expect(chevron()).toBe('chevron-down');
 
-    host.open = true;
+    host.open.set(true);
     fixture.detectChanges();
     expect(el().querySelector('.dropdown-item .projected')).not.toBeNull();
     expect(chevron()).toBe('chevron-up');
 
-    host.open = false;
+    host.open.set(false);
     fixture.detectChanges();
     await fixture.whenStable();
     expect(el().querySelector('.dropdown-item')).toBeNull();
@@ -68,7 +68,7 @@ describe('DropdownItemComponent', () => {
     expect([host.labelTaps, host.hostTaps]).toEqual([1, 1]);
     expect(el().querySelector('.dropdown-item')).toBeNull();
 
-    host.open = true;
+    host.open.set(true);
     fixture.detectChanges();
     el().querySelector<HTMLElement>('.projected')!.click();
     expect([host.labelTaps, host.hostTaps]).toEqual([1, 2]);
@@ -78,9 +78,9 @@ describe('DropdownItemComponent', () => {
     [false, false],
     [true, true],
   ])('marks the video variant and the padding-free area (%s)', (flag) => {
-    host.open = true;
-    host.video = flag;
-    host.nopadding = flag;
+    host.open.set(true);
+    host.video.set(flag);
+    host.nopadding.set(flag);
     fixture.detectChanges();
     expect(el().querySelector('.dropdown-header')!.classList.contains('video_section')).toBe(flag);
     expect(el().querySelector('.dropdown-item')!.classList.contains('nopadding')).toBe(flag);

@@ -97,12 +97,12 @@ describe('MySelectComponent', () => {
   it("ticks the preselection in the order of the data, skips unknown names and leaves the opener's records alone", () => {
     const data = regions();
     const { picker } = open(data, ['Vaud', 'Nulle part', 'Genève']);
-    expect(picker.selected_items.map((r) => r.name)).toEqual(['Genève', 'Vaud']);
-    expect(picker.nbChecked).toBe(2);
+    expect(picker.selected_items().map((r) => r.name)).toEqual(['Genève', 'Vaud']);
+    expect(picker.nbChecked()).toBe(2);
     expect(byName(picker, 'Genève').selected).toBe(true);
     expect(byName(picker, 'Berne').selected).toBe(false);
     // The chosen list holds the very records of the whole list.
-    expect(picker.selected_items[0]).toBe(byName(picker, 'Genève'));
+    expect(picker.selected_items()[0]).toBe(byName(picker, 'Genève'));
     expect(data.some((r) => 'selected' in r)).toBe(false);
     // A deep copy that keeps not-a-number figures as they are.
     expect(byName(picker, 'Genève')['data']).not.toBe(data.find((r) => r.name === 'Genève')!['data']);
@@ -111,8 +111,8 @@ describe('MySelectComponent', () => {
 
   it('without a preselection ticks nothing and adds no box state', () => {
     const { picker } = open(regions());
-    expect(picker.nbChecked).toBe(0);
-    expect(picker.selected_items).toEqual([]);
+    expect(picker.nbChecked()).toBe(0);
+    expect(picker.selected_items()).toEqual([]);
     expect(picker.data_clone.every((r) => r.selected === undefined)).toBe(true);
   });
 
@@ -122,14 +122,14 @@ describe('MySelectComponent', () => {
     expect(picker.isDisabled(byName(picker, 'Vaud'))).toBe(false);
 
     picker.toggle(byName(picker, 'Vaud'), true);
-    expect(picker.nbChecked).toBe(2);
-    expect(picker.selected_items.map((r) => r.name)).toEqual(['Genève', 'Vaud']);
+    expect(picker.nbChecked()).toBe(2);
+    expect(picker.selected_items().map((r) => r.name)).toEqual(['Genève', 'Vaud']);
     expect(picker.isDisabled(byName(picker, 'Berne'))).toBe(true);
     expect(picker.isDisabled(byName(picker, 'Genève'))).toBe(false);
 
     picker.toggle(byName(picker, 'Genève'), false);
-    expect(picker.nbChecked).toBe(1);
-    expect(picker.selected_items.map((r) => r.name)).toEqual(['Vaud']);
+    expect(picker.nbChecked()).toBe(1);
+    expect(picker.selected_items().map((r) => r.name)).toEqual(['Vaud']);
     expect(picker.isDisabled(byName(picker, 'Berne'))).toBe(false);
   });
 
@@ -152,7 +152,7 @@ describe('MySelectComponent', () => {
   it('"Valider" returns the ticked records in list order, hidden ones included; "Annuler" returns nothing', async () => {
     const { fixture, picker } = open(regions(), ['Vaud']);
     picker.toggle(byName(picker, 'Bâle-Ville'), true);
-    picker.searchTerm = 'gen';
+    picker['searchTerm'].set('gen');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('.whole ion-checkbox')).toHaveLength(1);
 

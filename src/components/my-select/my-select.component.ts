@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PickerItem } from './my-filter.pipe';
@@ -24,23 +24,25 @@ export class MySelectComponent implements OnInit {
   @Input() sub_text = '';
 
   data_clone: PickerRecord[] = [];
-  selected_items: PickerRecord[] = [];
-  nbChecked = 0;
-  searchTerm = '';
+  readonly #selectedItems = signal<PickerRecord[]>([]);
+  /** The ticked records, in the order they were ticked. */
+  readonly selected_items = this.#selectedItems.asReadonly();
+  readonly #nbChecked = signal(0);
+  readonly nbChecked = this.#nbChecked.asReadonly();
+  /** The search field's text; the whole list shows the records it matches. */
+  protected readonly searchTerm = signal('');
 
   ngOnInit(): void {
     // Ticking works on a copy, so the opener's records never change.
     this.data_clone = structuredClone(this.data ?? []);
     if (this.selectedData) {
+      const ticked: PickerRecord[] = [];
       for (const item of this.data_clone) {
-        if (this.isSelected(item)) {
-          this.nbChecked++;
-          item.selected = true;
-          this.selected_items.push(item);
-        } else {
-          item.selected = false;
-        }
+        item.selected = this.isSelected(item);
+        if (item.selected) ticked.push(item);
       }
+      this.#selectedItems.set(ticked);
+      this.#nbChecked.set(ticked.length);
     }
     this.data_clone.sort(compareRecords);
   }
@@ -55,7 +57,7 @@ export class MySelectComponent implements OnInit {
   }
 
   isDisabled(item: PickerRecord): boolean {
-    return !item.selected && this.nbChecked >= SELECTION_LIMIT;
+    return !item.selected && this.nbChecked() >= SELECTION_LIMIT;
   }
 
   toggle(item: PickerRecord, checked: boolean): void {
@@ -65,11 +67,11 @@ export class MySelectComponent implements OnInit {
 
   limit(item: PickerRecord): void {
     if (item.selected) {
-      this.nbChecked++;
-      this.selected_items.push(item);
+      this.#nbChecked.update((n) => n + 1);
+      this.#selectedItems.update((items) => [...items, item]);
     } else {
-      this.selected_items = this.selected_items.filter((record) => record.selected);
-      this.nbChecked--;
+      this.#selectedItems.update((items) => items.filter((record) => record.selected));
+      this.#nbChecked.update((n) => n - 1);
     }
   }
 

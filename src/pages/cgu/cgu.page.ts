@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
@@ -18,15 +18,15 @@ export class CguPage {
   private readonly cguService = inject(CguService);
 
   /** Whether the page shows the terms as accepted. */
-  protected cgu = isCguAccepted();
+  protected readonly cgu = signal(isCguAccepted());
 
   protected async accept(accepted: boolean): Promise<void> {
-    this.cgu = accepted;
+    this.cgu.set(accepted);
     storeCgu(accepted);
     // After "Refuser" the gate brings the modal up at once; it only closes on acceptance.
     await this.cguService.checkCGU();
     if (isCguAccepted()) {
-      this.cgu = true;
+      this.cgu.set(true);
     }
   }
 }

@@ -16,9 +16,9 @@ import {
 import annotationPlugin, { BoxAnnotationOptions } from 'chartjs-plugin-annotation';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
-import { dateAxis, parseLabelDate, spreadOver } from '../../services/global/dates';
+import { parseLabelDate, spreadOver } from '../../services/global/dates';
 import { round2 } from '../../services/global/figures';
-import { sameList } from '../../services/lists';
+import { sharedAxis } from '../../services/global/global.datasets';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
 import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
@@ -179,7 +179,8 @@ export function likeWithLike(datasets: DailyDataset[]): DailyDataset[] {
 export function dailyChartData(shown: DailyDataset[], means: Means = []): DailyChartData {
   const datasets = likeWithLike(shown);
   const first = datasets[0];
-  if (datasets.every((dataset) => sameList(dataset.labelsFullDate, first.labelsFullDate))) {
+  const axis = sharedAxis(datasets.map((dataset) => dataset.labelsFullDate));
+  if (!axis) {
     return {
       labels: first.labels,
       series: datasets.map((dataset) => ({ label: dataset.label, data: readable(dataset.data) })),
@@ -187,7 +188,6 @@ export function dailyChartData(shown: DailyDataset[], means: Means = []): DailyC
       boxes: first.annotations,
     };
   }
-  const axis = dateAxis(datasets.map((dataset) => dataset.labelsFullDate));
   const slots = axis.positions[0];
   const boxes = first.annotations.flatMap((box) => {
     const i = first.labels.indexOf(box.xMin);

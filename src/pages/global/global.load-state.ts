@@ -38,7 +38,7 @@ export function latestDataDate(series: readonly { labelsFullDate?: readonly stri
 }
 
 /** The addresses the statistics come from, as the service holds them now. */
-export interface StatisticsSources {
+export interface SourceAddresses {
   CONTEXT: string;
   COV_SWISS_DATA: string;
   COV_DEATH_DATA: string;
@@ -48,7 +48,7 @@ export interface StatisticsSources {
 }
 
 /** Every source of the figures; without the hospitalisation feed, whose failure alone never fails a load. */
-export function statisticsUrls(sources: StatisticsSources, withFeed = true): string[] {
+export function statisticsUrls(sources: SourceAddresses, withFeed = true): string[] {
   const urls = [sources.CONTEXT, sources.COV_SWISS_DATA, sources.COV_DEATH_DATA, sources.COV_HOSP_DATA];
   return [...urls, sources.GENEVA_DATA, ...(withFeed ? [sources.HOSP_GENEVA] : [])];
 }

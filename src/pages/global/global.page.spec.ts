@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -39,12 +40,16 @@ function fakeService() {
       calls.push(args.length ? `${name}(${JSON.stringify(args)})` : name);
       return result;
     };
+  const nbDays = signal(5);
+  const byPopulation = signal(false);
   return {
     calls,
-    selected_cantons: ['Genève'],
-    geneva_hosp: { nb: '37', date: '25 mai' } as { nb?: number | string; date?: string },
-    nbDays: 5,
-    byPopulation: false,
+    selected_cantons: signal(['Genève']).asReadonly(),
+    geneva_hosp: signal<{ nb?: number | string; date?: string }>({ nb: '37', date: '25 mai' }),
+    nbDays: nbDays.asReadonly(),
+    byPopulation: byPopulation.asReadonly(),
+    setNbDays: (n: number) => nbDays.set(n),
+    setByPopulation: (flag: boolean) => byPopulation.set(flag),
     countries: [region('Suisse'), region('Genève'), region('Vaud')],
     cantons: CANTONS,
     CONTEXT: 'context',
@@ -75,11 +80,16 @@ function fakeService() {
       return this.countries;
     },
     getFinalData(value: number, name: string): number {
-      return this.byPopulation
+      return this.byPopulation()
         ? Math.round(((10000 * value) / (name === 'Genève' ? 499480 : 800162)) * 100) / 100
         : value;
     },
   };
+}
+
+/** The summary datasets of a load, which the tiles take their names and totals from. */
+function setBarChartData(page: GlobalPage, datasets: SummaryDataset[]): void {
+  (page as unknown as { barChartDataState: WritableSignal<SummaryDataset[]> }).barChartDataState.set(datasets);
 }
 
 describe('GlobalPage', () => {
@@ -127,8 +137,8 @@ describe('GlobalPage', () => {
   it('loads once the platform is ready: first-launch steps in order, then the datasets and the drawing', async () => {
     localStorage.setItem('nbWeeks', '2');
     const page = createPage();
-    expect(page.dataReady).toBe(false);
-    expect(page.selected_week).toBe('4 semaines');
+    expect(page.dataReady()).toBe(false);
+    expect(page.selected_week()).toBe('4 semaines');
     await settle(0);
     expect(service.calls).toEqual([
       'handleBugs',
@@ -140,17 +150,17 @@ describe('GlobalPage', () => {
       'getCovBarChartData',
     ]);
     expect(page.firstlaunch).toBe(false);
-    expect(page.dataReady).toBe(true);
-    expect(page.selected_week).toBe('2 semaines');
-    expect(page.countries).toBe(service.countries);
-    expect(page.selected_cantons).toEqual(['Genève']);
-    expect(page.selected_cantons).not.toBe(service.selected_cantons);
+    expect(page.dataReady()).toBe(true);
+    expect(page.selected_week()).toBe('2 semaines');
+    expect(page.countries()).toBe(service.countries);
+    expect(page.selected_cantons()).toEqual(['Genève']);
+    expect(page.selected_cantons()).not.toBe(service.selected_cantons());
     // The content is back, the tiles and charts follow a second later.
-    expect(page.tuiles1).toEqual([]);
+    expect(page.tuiles1()).toEqual([]);
     await settle(DRAW_DELAY_MS - 1);
     expect(service.getDailyInfected).not.toHaveBeenCalled();
     await settle(1);
-    expect(page.tuiles1).toHaveLength(4);
+    expect(page.tuiles1()).toHaveLength(4);
     await settle(CHART_TASKS_MS);
     expect(page.createDailyGraph).toHaveBeenCalledWith([expect.objectContaining({ label: 'Genève' })]);
     expect(page.createLineChart).toHaveBeenCalled();
@@ -158,8 +168,8 @@ describe('GlobalPage', () => {
     // Later loads skip the first-launch steps.
     service.calls.length = 0;
     void page.selectByPopulation(true);
-    expect(page.byPopulation).toBe(true);
-    expect(service.byPopulation).toBe(true);
+    expect(page.byPopulation()).toBe(true);
+    expect(service.byPopulation()).toBe(true);
     await settle(0);
     expect(service.calls).toEqual(['checkShownFigures', 'getProgressInfected', 'getCovBarChartData']);
   });
@@ -168,8 +178,8 @@ describe('GlobalPage', () => {
     localStorage.setItem('nbWeeks', stored);
     const page = createPage();
     await settle();
-    expect(page.selected_week).toBe('4 semaines');
-    expect(page.tuiles1).toHaveLength(4);
+    expect(page.selected_week()).toBe('4 semaines');
+    expect(page.tuiles1()).toHaveLength(4);
   });
 
   it('does not load at creation while "settingsChanged" is stored, but on entry, after restoring the settings', async () => {
@@ -181,7 +191,7 @@ describe('GlobalPage', () => {
     page.ionViewDidEnter();
     await settle(0);
     expect(service.calls.slice(0, 3)).toEqual(['setDefaultData', 'handleBugs', 'setUrls']);
-    expect(page.dataReady).toBe(true);
+    expect(page.dataReady()).toBe(true);
 
     await settle();
     page.ionViewWillLeave();
@@ -201,7 +211,7 @@ describe('GlobalPage', () => {
     await settle();
     expect(log).toHaveBeenCalledTimes(1);
     expect(service.setUrls).not.toHaveBeenCalled();
-    expect(page.dataReady).toBe(false);
+    expect(page.dataReady()).toBe(false);
   });
 
   it.each([
@@ -212,7 +222,7 @@ describe('GlobalPage', () => {
     service.setCountriesData.mockRejectedValueOnce(new Error('réseau'));
     const page = createPage();
     await settle();
-    expect(page.dataReady).toBe(false);
+    expect(page.dataReady()).toBe(false);
     expect(page.firstlaunch).toBe(true);
     expect(page.loadFailure()).toBe('failed');
     expect(service.getProgressInfected).not.toHaveBeenCalled();
@@ -222,9 +232,9 @@ describe('GlobalPage', () => {
     await settle();
     expect(service.setUrls).toHaveBeenCalledTimes(2);
     expect(page.firstlaunch).toBe(false);
-    expect(page.dataReady).toBe(true);
+    expect(page.dataReady()).toBe(true);
     expect(page.loadFailure()).toBe('');
-    expect(page.tuiles1).toHaveLength(4);
+    expect(page.tuiles1()).toHaveLength(4);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -277,7 +287,7 @@ describe('GlobalPage', () => {
     finish();
     await settle(0);
     expect(page.slowLoad()).toBe(false);
-    expect(page.dataReady).toBe(true);
+    expect(page.dataReady()).toBe(true);
   });
 
   it('lets only the latest of two overlapping loads report a failure', async () => {
@@ -287,11 +297,11 @@ describe('GlobalPage', () => {
     await settle(0);
     page.retry();
     await settle();
-    expect(page.dataReady).toBe(true);
+    expect(page.dataReady()).toBe(true);
     fail(new Error('réseau'));
     await settle(0);
     expect(page.loadFailure()).toBe('');
-    expect(page.dataReady).toBe(true);
+    expect(page.dataReady()).toBe(true);
   });
 
   it('treats unreadable figures as a failed download: the next load assembles again', async () => {
@@ -304,7 +314,7 @@ describe('GlobalPage', () => {
     void page.selectByPopulation(false);
     await settle();
     expect(page.loadFailure()).toBe('failed');
-    expect(page.dataReady).toBe(false);
+    expect(page.dataReady()).toBe(false);
 
     service.calls.length = 0;
     page.retry();
@@ -316,7 +326,7 @@ describe('GlobalPage', () => {
       'getProgressInfected',
       'getCovBarChartData',
     ]);
-    expect(page.dataReady).toBe(true);
+    expect(page.dataReady()).toBe(true);
     service.calls.length = 0;
     page.retry();
     await settle(0);
@@ -331,7 +341,7 @@ describe('GlobalPage', () => {
     void page.selectByPopulation(true);
     await settle();
     expect(service.refreshHospFeed).toHaveBeenCalledTimes(1);
-    expect(page.tuiles1[2]).toEqual({ nb: NaN, label: 'hospitalisations : chiffre indisponible pour le moment' });
+    expect(page.tuiles1()[2]).toEqual({ nb: NaN, label: 'hospitalisations : chiffre indisponible pour le moment' });
   });
 
   it('a fault in the deferred drawing stops it silently, keeping what was done', async () => {
@@ -340,7 +350,7 @@ describe('GlobalPage', () => {
       throw new Error('no canvas');
     });
     await settle();
-    expect(page.tuiles1).toHaveLength(4);
+    expect(page.tuiles1()).toHaveLength(4);
     expect(page.createLineChart).not.toHaveBeenCalled();
   });
 
@@ -348,31 +358,31 @@ describe('GlobalPage', () => {
     vi.setSystemTime(new Date(2022, 4, 25, 10, 0));
     const page = createPage();
     await settle();
-    page.barChartData = [summary('Genève', 213653, 995, 5, '09/05/2021')];
+    setBarChartData(page, [summary('Genève', 213653, 995, 5, '09/05/2021')]);
     page.constructTuiles([
       daily('Genève', [5, 0, 7, 9, 8], ['20/05/2022', '21/05/2022', '22/05/2022', '23/05/2022', '24/05/2022']),
     ]);
-    expect(page.tuiles1).toEqual([
+    expect(page.tuiles1()).toEqual([
       { nb: 24, label: 'nouveaux cas Covid+ ces 3 derniers jours' },
       { nb: 213653, label: 'cas Covid+ depuis le début de la pandémie' },
       { nb: 37, label: 'hospitalisations au 25.05.2022' },
       { nb: 995, label: 'morts depuis le début de la pandémie' },
     ]);
-    expect(page.tuiles2).toEqual([]);
+    expect(page.tuiles2()).toEqual([]);
 
-    service.byPopulation = true;
-    service.geneva_hosp = { nb: 37, date: 'janvier' };
+    service.setByPopulation(true);
+    service.geneva_hosp.set({ nb: 37, date: 'janvier' });
     page.constructTuiles([
       daily('Genève', [5, 0, 7, 9, 8], ['20/05/2022', '21/05/2022', '22/05/2022', '23/05/2022', '24/05/2022']),
     ]);
-    expect(page.tuiles1[2]).toEqual({ nb: 0.74, label: 'hospitalisations au ' });
+    expect(page.tuiles1()[2]).toEqual({ nb: 0.74, label: 'hospitalisations au ' });
   });
 
   it('gives regions whose dates differ each its own start, and another region its own hospital figure', async () => {
     vi.setSystemTime(new Date(2021, 4, 12, 10, 0));
     const page = createPage();
     await settle();
-    page.barChartData = [summary('Genève', 100, 1, 5, '09/05/2021'), summary('Vaud', 200, 2, 30, '09/05/2021')];
+    setBarChartData(page, [summary('Genève', 100, 1, 5, '09/05/2021'), summary('Vaud', 200, 2, 30, '09/05/2021')]);
     const geneva = daily(
       'Genève',
       [1, 2, 3, 4, 5, 6],
@@ -381,8 +391,8 @@ describe('GlobalPage', () => {
     const vaud = daily('Vaud', [10, 20, 0, 0], ['18/04/2021', '25/04/2021', '02/05/2021', '09/05/2021']);
     page.constructTuiles([geneva, vaud]);
     // Vaud's last non-zero value before the last two points is at 1, Geneva's at 3: a week apart is no common day.
-    expect(page.tuiles1[0]).toEqual({ nb: 15, label: 'nouveaux cas Covid+ ces 5 derniers jours' });
-    expect(page.tuiles2).toEqual([
+    expect(page.tuiles1()[0]).toEqual({ nb: 15, label: 'nouveaux cas Covid+ ces 5 derniers jours' });
+    expect(page.tuiles2()).toEqual([
       { nb: 20, label: 'nouveaux cas Covid+ ces 17 derniers jours' },
       { nb: 200, label: 'cas Covid+ depuis le début de la pandémie' },
       { nb: 30, label: 'hospitalisations au 09.05.2021' },
@@ -394,16 +404,16 @@ describe('GlobalPage', () => {
     vi.setSystemTime(new Date(2026, 11, 23, 10, 0));
     const page = createPage();
     await settle();
-    page.barChartData = [summary('Genève', 100, 1, 5, '09/05/2021'), summary('Vaud', NaN, NaN, NaN, '')];
+    setBarChartData(page, [summary('Genève', 100, 1, 5, '09/05/2021'), summary('Vaud', NaN, NaN, NaN, '')]);
     const geneva = daily(
       'Genève',
       [1, 2, 3, 4, 5],
       ['20/05/2022', '21/05/2022', '22/05/2022', '23/05/2022', '24/05/2022'],
     );
     page.constructTuiles([geneva, daily('Vaud', [], [])]);
-    expect(page.tuiles1[0]).toEqual({ nb: 12, label: 'nouveaux cas Covid+ du 22.05.2022 au 24.05.2022' });
-    expect(page.tuiles2.map((tuile) => page.formatWithCommas(tuile.nb))).toEqual(['–', '–', '–', '–']);
-    expect(page.tuiles2.map((tuile) => tuile.label)).toEqual([
+    expect(page.tuiles1()[0]).toEqual({ nb: 12, label: 'nouveaux cas Covid+ du 22.05.2022 au 24.05.2022' });
+    expect(page.tuiles2().map((tuile) => page.formatWithCommas(tuile.nb))).toEqual(['–', '–', '–', '–']);
+    expect(page.tuiles2().map((tuile) => tuile.label)).toEqual([
       'nouveaux cas Covid+ ces – derniers jours',
       'cas Covid+ depuis le début de la pandémie',
       'hospitalisations au ',
@@ -418,16 +428,15 @@ describe('GlobalPage', () => {
     const sixWeeks = [daily('Genève', [1, 2, 3], ['23/05/2022', '24/05/2022', '25/05/2022'])];
     service.getDailyInfected.mockResolvedValueOnce(sixWeeks);
 
-    page.updateNbWeeks();
-    page.selected_week = '6 semaines';
+    page.selectWeek('6 semaines');
     await settle(WEEKS_DELAY_MS - 1);
     expect(localStorage.getItem('nbWeeks')).toBeNull();
     await settle(1);
-    expect(service.nbDays).toBe(7);
+    expect(service.nbDays()).toBe(7);
     expect(localStorage.getItem('nbWeeks')).toBe('6');
     expect(page.createDailyGraph).toHaveBeenLastCalledWith(sixWeeks);
     expect(page.createLineChart).not.toHaveBeenCalled();
-    expect(page.tuiles1).toHaveLength(4);
+    expect(page.tuiles1()).toHaveLength(4);
   });
 
   it('opens nothing before the regions are there', async () => {
@@ -466,7 +475,7 @@ describe('GlobalPage', () => {
     service.calls.length = 0;
     modal.onDidDismiss.mockResolvedValueOnce({ data: [region('Vaud'), region('Genève')] });
     await page.presentModal();
-    expect(page.selected_cantons).toEqual(['Vaud', 'Genève']);
+    expect(page.selected_cantons()).toEqual(['Vaud', 'Genève']);
     expect(service.setSelectedCantons).toHaveBeenCalledWith(['Vaud', 'Genève']);
     await settle(0);
     expect(service.calls).toContain('getProgressInfected');
@@ -492,9 +501,9 @@ describe('GlobalPage', () => {
         'setCountriesData',
         'checkShownFigures',
       ]);
-      expect(service.nbDays).toBe(nbDays);
+      expect(service.nbDays()).toBe(nbDays);
       expect(localStorage.getItem('nbWeeks')).toBe(stored);
-      expect([page.byPopulation, service.byPopulation]).toEqual([perPop, perPop]);
+      expect([page.byPopulation(), service.byPopulation()]).toEqual([perPop, perPop]);
     },
   );
 

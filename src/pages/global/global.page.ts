@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,8 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { PickerModule } from '../../components/my-select/picker.module';
 import { SharedModule } from '../../components/shared.module';
 import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
-import { GlobalService, KEY_NB_WEEKS, storedWeeks } from '../../services/global/global.service';
+import { GlobalService } from '../../services/global/global.service';
+import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
 import { noConnection, shownFromCopy } from '../../services/http/connectivity';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
@@ -71,7 +72,6 @@ addIcons({ chevronDown, chevronUp });
 
 export type { Tuile };
 
-export const NB_WEEKS_KEY = KEY_NB_WEEKS;
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
 
@@ -95,7 +95,6 @@ export class GlobalPage {
   readonly globalService = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly overlays = inject(OverlayGuard);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -117,19 +116,36 @@ export class GlobalPage {
     { str: '5 semaines' },
     { str: '6 semaines' },
   ];
-  selected_week = this.nbWeeks[3].str;
-  protected showOpt = false;
-  dataReady = false;
-  byPopulation = false;
+  private readonly selectedWeekState = signal(this.nbWeeks[3].str);
+  /** The week select's choice, "4 semaines" until a stored or chosen one. */
+  readonly selected_week = this.selectedWeekState.asReadonly();
+  protected readonly showOpt = signal(false);
+  private readonly dataReadyState = signal(false);
+  /** True once the figures of the current choices are there: the screen shows them instead of its spinner. */
+  readonly dataReady = this.dataReadyState.asReadonly();
+  /** Absolute figures or per 10'000 inhabitants: the service's choice. */
+  readonly byPopulation = this.globalService.byPopulation;
+  /** Not yet loaded: the first load downloads and assembles the regions. */
   firstlaunch = true;
-  countries?: RegionData[];
-  selected_cantons?: string[];
-  lineChartData: CumulativeDataset[] = [];
-  barChartData: SummaryDataset[] = [];
-  tuiles1: Tuile[] = [];
-  tuiles2: Tuile[] = [];
+  private readonly countriesState = signal<RegionData[] | undefined>(undefined);
+  /** The assembled regions, offered by the picker. */
+  readonly countries = this.countriesState.asReadonly();
+  private readonly selectedCantonsState = signal<string[] | undefined>(undefined);
+  /** The regions the figures shown are of. */
+  readonly selected_cantons = this.selectedCantonsState.asReadonly();
+  private readonly lineChartDataState = signal<CumulativeDataset[]>([]);
+  readonly lineChartData = this.lineChartDataState.asReadonly();
+  private readonly barChartDataState = signal<SummaryDataset[]>([]);
+  /** The summary datasets: the regions' names over their tiles. */
+  readonly barChartData = this.barChartDataState.asReadonly();
+  private readonly tuiles1State = signal<Tuile[]>([]);
+  /** The first region's figure tiles. */
+  readonly tuiles1 = this.tuiles1State.asReadonly();
+  private readonly tuiles2State = signal<Tuile[]>([]);
+  /** The second region's figure tiles, empty with one region. */
+  readonly tuiles2 = this.tuiles2State.asReadonly();
   /** Set when the two regions' periods have no day in common. */
-  protected periodsNote = '';
+  protected readonly periodsNote = signal('');
   ge_dates_mapping: MonthRow[] = GE_DATES_MAPPING.map((row) => ({ vals: [...row.vals], month: row.month }));
 
   // What the charts show, as text, for those who cannot see them.
@@ -155,10 +171,10 @@ export class GlobalPage {
   private loads = 0;
   /** Set when a later load found unreadable figures: the next load downloads and assembles again. */
   private readonly reassemble = signal(false);
-  protected dailyTable?: ChartTable;
-  protected dailySummary = '';
-  protected lineTable?: ChartTable;
-  protected lineSummary = '';
+  protected readonly dailyTable = signal<ChartTable | undefined>(undefined);
+  protected readonly dailySummary = signal('');
+  protected readonly lineTable = signal<ChartTable | undefined>(undefined);
+  protected readonly lineSummary = signal('');
 
   /** The trend under each region's first tile, by region; null where there is none to tell. */
   private readonly tileTrends = signal<(TileTrend | null)[]>([]);
@@ -202,9 +218,9 @@ export class GlobalPage {
     this.offlineDateState.set('');
     const slow = setTimeout(() => load === this.loads && this.slowLoadState.set(true), SLOW_LOAD_MS);
     try {
-      this.tuiles1 = [];
-      this.tuiles2 = [];
-      this.periodsNote = '';
+      this.tuiles1State.set([]);
+      this.tuiles2State.set([]);
+      this.periodsNote.set('');
       registerAnnotationPlugin();
       const assembled = this.firstlaunch || this.reassemble();
       if (this.firstlaunch) {
@@ -213,28 +229,29 @@ export class GlobalPage {
         await this.globalService.setDefaultData();
         this.applyViewQuery();
         await this.globalService.setCountriesData();
-        const weeks = storedWeeks(localStorage.getItem(NB_WEEKS_KEY));
+        const weeks = storedWeeks(localStorage.getItem(KEY_NB_WEEKS));
         if (weeks) {
-          this.selected_week = this.nbWeeks[weeks - 1].str;
+          this.selectedWeekState.set(this.nbWeeks[weeks - 1].str);
         }
         this.firstlaunch = false;
       } else if (this.reassemble()) {
         await this.globalService.setCountriesData();
         this.reassemble.set(false);
       }
-      this.dataReady = false;
-      this.dailyTable = this.lineTable = undefined;
+      this.dataReadyState.set(false);
+      this.dailyTable.set(undefined);
+      this.lineTable.set(undefined);
       if (!assembled && this.globalService.hospFeedFailed()) {
         await this.globalService.refreshHospFeed();
       }
       this.globalService.checkShownFigures();
       const lineChartData = await this.globalService.getProgressInfected();
       const barChartData = await this.globalService.getCovBarChartData();
-      this.dataReady = true;
-      this.countries = this.globalService.getCountriesList();
-      this.selected_cantons = [...this.globalService.selected_cantons];
-      this.lineChartData = lineChartData;
-      this.barChartData = barChartData;
+      this.dataReadyState.set(true);
+      this.countriesState.set(this.globalService.getCountriesList());
+      this.selectedCantonsState.set([...this.globalService.selected_cantons()]);
+      this.lineChartDataState.set(lineChartData);
+      this.barChartDataState.set(barChartData);
       this.offlineDateState.set(copyLine(shownFromCopy(statisticsUrls(this.globalService)), lineChartData));
       this.writeViewQuery();
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
@@ -244,7 +261,7 @@ export class GlobalPage {
         this.reassemble.set(true);
       }
       if (load === this.loads) {
-        this.dataReady = false;
+        this.dataReadyState.set(false);
         this.loadFailureState.set(noConnection(statisticsUrls(this.globalService, false)) ? 'offline' : 'failed');
       }
     } finally {
@@ -266,7 +283,7 @@ export class GlobalPage {
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
       this.tileTrends.set(this.regionTrends(daily));
-      this.periodsNote = disjointPeriodsNote(daily);
+      this.periodsNote.set(disjointPeriodsNote(daily));
       // The tiles, then each chart, in a task of its own: the screen answers taps in between.
       await nextTask();
       this.createDailyGraph(daily);
@@ -278,9 +295,14 @@ export class GlobalPage {
   }
 
   async selectByPopulation(flag: boolean): Promise<void> {
-    this.byPopulation = flag;
-    this.globalService.byPopulation = flag;
+    this.globalService.setByPopulation(flag);
     void this.setData();
+  }
+
+  /** The week select's choice; the bar chart follows a moment later. */
+  selectWeek(week: string): void {
+    this.selectedWeekState.set(week);
+    this.updateNbWeeks();
   }
 
   updateNbWeeks(): void {
@@ -289,12 +311,10 @@ export class GlobalPage {
 
   private async applyNbWeeks(): Promise<void> {
     try {
-      const weeks = this.selected_week.charAt(0);
-      this.globalService.nbDays = Number(weeks) + 1;
-      localStorage.setItem(NB_WEEKS_KEY, weeks);
+      this.globalService.setNbDays(storeWeeks(localStorage, this.selected_week().charAt(0)));
       this.writeViewQuery();
       const daily = await this.globalService.getDailyInfected();
-      this.periodsNote = disjointPeriodsNote(daily);
+      this.periodsNote.set(disjointPeriodsNote(daily));
       this.createDailyGraph(daily);
     } catch {
       // The bar chart stays as it was.
@@ -302,16 +322,16 @@ export class GlobalPage {
   }
 
   async presentModal(): Promise<void> {
-    if (!this.countries) {
+    const countries = this.countries();
+    if (!countries) {
       return;
     }
-    const countries = this.countries;
     const modal = await this.overlays.open(() =>
       this.modalController.create({
         component: MySelectComponent,
         componentProps: {
           data: [...countries],
-          selectedData: this.selected_cantons,
+          selectedData: this.selected_cantons(),
           key_data_showed: ['translation'],
           sub_text: this.getSubTextPpopup(),
         },
@@ -325,8 +345,9 @@ export class GlobalPage {
     }
     const { data } = await modal.onDidDismiss<PickerRecord[]>();
     if (data && data.length > 0) {
-      this.selected_cantons = data.map((item) => item.name);
-      this.globalService.setSelectedCantons(this.selected_cantons);
+      const names = data.map((item) => item.name);
+      this.selectedCantonsState.set(names);
+      this.globalService.setSelectedCantons(names);
       void this.setData();
     }
   }
@@ -355,12 +376,14 @@ export class GlobalPage {
   }
 
   constructTuiles(datasets: DailyDataset[]): void {
-    [this.tuiles1, this.tuiles2] = buildTuiles(datasets, this.barChartData, {
-      genevaHosp: this.globalService.geneva_hosp,
+    const [tuiles1, tuiles2] = buildTuiles(datasets, this.barChartData(), {
+      genevaHosp: this.globalService.geneva_hosp(),
       hospUnavailable: this.globalService.hospFeedFailed(),
-      byPopulation: this.globalService.byPopulation,
+      byPopulation: this.globalService.byPopulation(),
       months: this.ge_dates_mapping,
     });
+    this.tuiles1State.set(tuiles1);
+    this.tuiles2State.set(tuiles2);
   }
 
   /** Each region's trend compares from where its first tile begins. */
@@ -382,11 +405,10 @@ export class GlobalPage {
       this.globalService.setSelectedCantons(query.cantons);
     }
     if (query.weeks !== undefined) {
-      this.globalService.nbDays = query.weeks + 1;
-      localStorage.setItem(NB_WEEKS_KEY, String(query.weeks));
+      this.globalService.setNbDays(storeWeeks(localStorage, query.weeks));
     }
     if (query.byPopulation !== undefined) {
-      this.byPopulation = this.globalService.byPopulation = query.byPopulation;
+      this.globalService.setByPopulation(query.byPopulation);
     }
     const plain = ![QUERY_CANTONS, QUERY_WEEKS, QUERY_INHABITANTS].some((name) => params.has(name));
     this.plainAddressView.set(plain ? this.viewQuery() : null);
@@ -398,9 +420,9 @@ export class GlobalPage {
 
   private currentView(): View {
     return {
-      cantons: this.globalService.selected_cantons,
-      weeks: this.globalService.nbDays - 1,
-      byPopulation: this.byPopulation,
+      cantons: this.globalService.selected_cantons(),
+      weeks: this.globalService.nbDays() - 1,
+      byPopulation: this.byPopulation(),
     };
   }
 
@@ -423,17 +445,17 @@ export class GlobalPage {
     this.shareMessage.set('');
     try {
       const share = await import('./share');
-      const regions = [this.tuiles1, this.tuiles2]
+      const regions = [this.tuiles1(), this.tuiles2()]
         .map((tiles, i) => ({
-          name: this.barChartData[i]?.label ?? '',
+          name: this.barChartData()[i]?.label ?? '',
           tiles: tiles.map((tile) => ({ nb: this.formatWithCommas(tile.nb), label: tile.label })),
           trend: this.trends()[i]?.text,
         }))
         .filter((region) => region.tiles.length > 0);
       const url = viewLink(location.origin, this.currentView(), this.globalService.cantons);
-      const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], this.byPopulation), url };
+      const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], this.byPopulation()), url };
       const means = await share.shareMeans(this.platform.is('hybrid'));
-      const outcome = await share.shareView(content, () => share.tilesPicture(regions, this.byPopulation), means);
+      const outcome = await share.shareView(content, () => share.tilesPicture(regions, this.byPopulation()), means);
       this.shareMessage.set(share.shareMessage(outcome, url));
     } catch {
       // Nothing was shared; the button stays for another try.
@@ -452,11 +474,12 @@ export class GlobalPage {
       return dataset.weekly || !region ? undefined : datasetMean(region.data, dataset.data.length, figure);
     });
     const config = dailyChartConfig(datasets, means);
-    this.bars2 = this.zone.runOutsideAngular(() => new Chart(canvas, config));
-    this.dailyTable = chartTable(config.data);
+    this.bars2 = new Chart(canvas, config);
+    const table = chartTable(config.data);
+    this.dailyTable.set(table);
     // The caption names the regions; the mean lines are columns of theirs.
-    const regions = { ...this.dailyTable, columns: this.dailyTable.columns.slice(0, datasets.length) };
-    this.dailySummary = chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), regions);
+    const regions = { ...table, columns: table.columns.slice(0, datasets.length) };
+    this.dailySummary.set(chartSummary('Nouveaux cas Covid+' + this.perInhabitants(), regions));
   }
 
   createLineChart(): void {
@@ -465,15 +488,15 @@ export class GlobalPage {
       this.area = undefined;
     }
     const canvas = canvasOf(this.areaChart);
-    const config = lineChartConfig(this.lineChartData);
-    this.area = this.zone.runOutsideAngular(() => new Chart(canvas, config));
+    const config = lineChartConfig(this.lineChartData());
+    this.area = new Chart(canvas, config);
     const table = chartTable(config.data);
-    this.lineTable = monthEnds(table);
-    this.lineSummary = chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), table) + ', en fin de mois';
+    this.lineTable.set(monthEnds(table));
+    this.lineSummary.set(chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), table) + ', en fin de mois');
   }
 
   private perInhabitants(): string {
-    return this.byPopulation ? " pour 10'000 habitants" : '';
+    return this.byPopulation() ? " pour 10'000 habitants" : '';
   }
 
   getIndexLastValue(values: (number | null | undefined)[]): number {
@@ -489,7 +512,7 @@ export class GlobalPage {
   }
 
   getGenevaHospDate(): string {
-    return genevaHospDate(String(this.globalService.geneva_hosp?.date ?? ''), this.ge_dates_mapping);
+    return genevaHospDate(String(this.globalService.geneva_hosp().date ?? ''), this.ge_dates_mapping);
   }
 
   getMonthGeneva(text: string): number {

@@ -30,27 +30,6 @@ describe('chart table', () => {
       ],
     ],
     [
-      'points placed by their x, unknown x added after the labels',
-      {
-        labels: ['01/05', '02/05'],
-        datasets: [
-          { label: 'Genève', data: [10, 20] },
-          {
-            label: 'Vaud',
-            data: [
-              { x: '02/05', y: 5 },
-              { x: '04/05', y: 6 },
-            ],
-          },
-        ],
-      },
-      [
-        ['01/05', '10', '–'],
-        ['02/05', '20', '5'],
-        ['04/05', '–', '6'],
-      ],
-    ],
-    [
       'a series longer than its labels',
       { labels: ['01/05'], datasets: [{ label: 'Genève', data: [1, 2] }] },
       [

@@ -1,7 +1,7 @@
 /** The figures of a chart as a table, for those who cannot see the canvas. */
 import { formatWithCommas } from './global.format';
 
-type Point = number | null | undefined | { x?: unknown; y?: unknown };
+type Point = number | null | undefined;
 
 /** What a chart is handed: its x labels and its datasets. */
 export interface ChartData {
@@ -23,38 +23,16 @@ function cell(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? formatWithCommas(value) : NO_VALUE;
 }
 
-const hasX = (point: Point): point is { x: unknown; y?: unknown } =>
-  typeof point === 'object' && point !== null && point.x !== undefined;
-
-const yOf = (point: Point): unknown => (typeof point === 'object' && point !== null ? point.y : point);
-
-/**
- * Rows follow the x labels; a dataset of {x, y} points is placed by its x, any other by position,
- * as Chart.js places them. Points whose x is not among the labels get rows of their own.
- */
+/** Rows follow the x labels and each dataset's values their position, as the charts are given them. */
 export function chartTable(data: ChartData): ChartTable {
   const keys = (data.labels ?? []).map(String);
-  const rowOf = new Map<string, number>();
-  keys.forEach((key, i) => rowOf.has(key) || rowOf.set(key, i));
-  for (const dataset of data.datasets) {
-    for (const point of dataset.data) {
-      if (hasX(point) && !rowOf.has(String(point.x))) {
-        rowOf.set(String(point.x), keys.length);
-        keys.push(String(point.x));
-      }
-    }
-  }
-  const length = Math.max(keys.length, ...data.datasets.map((d) => (d.data.some(hasX) ? 0 : d.data.length)));
-  const values: unknown[][] = data.datasets.map((dataset) => {
-    const column: unknown[] = new Array(length).fill(undefined);
-    dataset.data.forEach((point, i) => {
-      column[hasX(point) ? rowOf.get(String(point.x))! : i] = yOf(point);
-    });
-    return column;
-  });
+  const length = Math.max(keys.length, ...data.datasets.map((d) => d.data.length));
   return {
     columns: data.datasets.map((d) => d.label ?? ''),
-    rows: Array.from({ length }, (_, i) => ({ label: keys[i] ?? '', cells: values.map((column) => cell(column[i])) })),
+    rows: Array.from({ length }, (_, i) => ({
+      label: keys[i] ?? '',
+      cells: data.datasets.map((dataset) => cell(dataset.data[i])),
+    })),
   };
 }
 

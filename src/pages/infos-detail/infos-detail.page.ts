@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -43,7 +43,6 @@ const CONTENT_LINKS = '.infos-html a';
 export class InfosDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(SystemBrowserService);
@@ -51,11 +50,21 @@ export class InfosDetailPage implements OnInit {
   readonly infosService = inject(InfosService);
 
   id: string | null = null;
-  titlePage?: string;
-  menu?: MenuEntry[];
-  sections?: ContentSection[];
-  text?: string;
-  videosSections: VideoSection<SafeResourceUrl>[] = [];
+  readonly #titlePage = signal<string | undefined>(undefined);
+  /** The toolbar's title. */
+  readonly titlePage = this.#titlePage.asReadonly();
+  readonly #menu = signal<MenuEntry[] | undefined>(undefined);
+  /** The rows of the node's sub-menu. */
+  readonly menu = this.#menu.asReadonly();
+  readonly #sections = signal<ContentSection[] | undefined>(undefined);
+  /** The collapsible sections of the node's body. */
+  readonly sections = this.#sections.asReadonly();
+  readonly #text = signal<string | undefined>(undefined);
+  /** The node's text under its sections. */
+  readonly text = this.#text.asReadonly();
+  readonly #videosSections = signal<VideoSection<SafeResourceUrl>[]>([]);
+  /** The videos page's categories. */
+  readonly videosSections = this.#videosSections.asReadonly();
   readonly #status = signal<ContentStatus>(LOADING_STATUS);
   /** What the page says about its document: coming, failed, or from the offline cache. */
   readonly status = this.#status.asReadonly();
@@ -63,9 +72,10 @@ export class InfosDetailPage implements OnInit {
   /** The node this page shows: the one in its address, else the one the navigation state names. */
   readonly node = this.#node.asReadonly();
   /** How many sections are drawn so far. */
-  protected drawnSections = SECTIONS_PER_STEP;
+  protected readonly drawnSections = signal(SECTIONS_PER_STEP);
+  readonly #nearPlayers = signal<ReadonlySet<VideoEntry<SafeResourceUrl>>>(new Set());
   /** The videos whose card has come near the screen: only they have a player. */
-  protected readonly nearPlayers = new Set<VideoEntry<SafeResourceUrl>>();
+  protected readonly nearPlayers = this.#nearPlayers.asReadonly();
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
 
   ngOnInit(): void {
@@ -74,7 +84,8 @@ export class InfosDetailPage implements OnInit {
   }
 
   get current_questions(): boolean {
-    return !!this.sections && this.sections.length > 0;
+    const sections = this.sections();
+    return !!sections && sections.length > 0;
   }
 
   get current_videos(): boolean {
@@ -90,7 +101,7 @@ export class InfosDetailPage implements OnInit {
     // The title it was opened with, at once; one opened by its address takes its document's.
     const title = this.infosService.current_title();
     if (!byAddress && title) {
-      this.titlePage = title;
+      this.#titlePage.set(title);
     }
     if (!node) {
       this.#status.set({ kind: 'shown', offlineLine: null });
@@ -105,7 +116,7 @@ export class InfosDetailPage implements OnInit {
     this.showNode(load);
     if (byAddress && !load.failed) {
       const own = documentTitle(load.doc);
-      if (own) this.titlePage = own;
+      if (own) this.#titlePage.set(own);
       // Pages opened from this one show its title, as they would under a tapped topic.
       this.infosService.open(own ? { node, title: own } : { node });
     }
@@ -119,39 +130,44 @@ export class InfosDetailPage implements OnInit {
 
   private showNode(load: ContentLoad): void {
     const doc = load.doc;
-    this.sections = [];
-    this.menu = [];
+    let menu: MenuEntry[] = [];
+    this.#sections.set([]);
     if (!load.failed) {
       const body = bodyOf(doc);
       if (body) {
         this.makeMenuLinksOpenInNewWindow();
         const read = readBody(body);
-        this.menu = read.menu;
-        this.sections = read.sections;
+        menu = read.menu;
+        this.#sections.set(read.sections);
         this.drawRemainingSections();
-        if (read.text !== undefined) this.text = read.text;
+        if (read.text !== undefined) this.#text.set(read.text);
         const items = menuItemsAt(doc, 0);
-        if (this.menu.length === 0 && items && items.length > 0) {
-          this.menu = menuFromItems(items);
+        if (menu.length === 0 && items && items.length > 0) {
+          menu = menuFromItems(items);
         }
       }
     }
-    this.menu = this.menu.filter((entry) => entry.nid !== HIDDEN_NODE);
+    this.#menu.set(menu.filter((entry) => entry.nid !== HIDDEN_NODE));
     this.deleteItemMenu('actualités');
   }
 
   /** Draws the sections beyond the first step one step per task, until all are drawn. */
   private drawRemainingSections(): void {
-    if (!this.sections || this.drawnSections >= this.sections.length) return;
+    const sections = this.sections();
+    if (!sections || this.drawnSections() >= sections.length) return;
     setTimeout(() => {
-      this.drawnSections += SECTIONS_PER_STEP;
+      this.drawnSections.update((drawn) => drawn + SECTIONS_PER_STEP);
       this.drawRemainingSections();
     });
   }
 
   /** Removes the last row whose lower-cased title contains `text`. */
   deleteItemMenu(text: string): void {
-    if (this.menu) removeLastContaining(this.menu, (entry) => entry.title, text);
+    const menu = this.menu();
+    if (!menu) return;
+    const kept = [...menu];
+    removeLastContaining(kept, (entry) => entry.title, text);
+    this.#menu.set(kept);
   }
 
   /**
@@ -165,15 +181,14 @@ export class InfosDetailPage implements OnInit {
   }
 
   async manageVideosCase(): Promise<void> {
-    this.titlePage = VIDEOS_TITLE;
+    this.#titlePage.set(VIDEOS_TITLE);
     this.#status.set(LOADING_STATUS);
     const load = await this.dataService.loadVideos();
-    this.videosSections.length = 0;
     const sections = groupVideos(load.doc, (link) =>
       // Only the id comes from the content, encoded; host and "/embed/" are the app's own.
       this.sanitizer.bypassSecurityTrustResourceUrl(embedUrl(link, environment.VIDEO_PLATFORM_URL)),
     );
-    this.videosSections.push(...sections);
+    this.#videosSections.set(sections);
     this.#status.set(statusOf(load));
   }
 
@@ -186,7 +201,7 @@ export class InfosDetailPage implements OnInit {
       this.host.nativeElement.querySelectorAll<HTMLAnchorElement>(CONTENT_LINKS).forEach((link) => {
         link.target = '_blank';
         link.rel = 'noopener noreferrer';
-        link.onclick = (event) => this.zone.run(() => this.on_click(event, link));
+        link.onclick = (event) => this.on_click(event, link);
       });
     }, LINK_HANDLING_DELAY_MS);
   }
@@ -233,6 +248,11 @@ export class InfosDetailPage implements OnInit {
       const url = outsideUrl(entry.url, environment.WEBSITE_BASE_URL);
       if (url !== null) this.browser.open(url);
     }
+  }
+
+  /** Gives a video its player once its card comes near the screen. */
+  protected playerNear(video: VideoEntry<SafeResourceUrl>): void {
+    if (!this.nearPlayers().has(video)) this.#nearPlayers.update((near) => new Set(near).add(video));
   }
 
   /** Opens a text or video section and closes the others of its list; a tap on the open one closes it. */

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 import { NearScreenWatch } from './near-screen.watch';
 
@@ -22,7 +22,6 @@ function nearScreenWatch(): NearScreenWatch | undefined {
 @Directive({ selector: '[appNearScreen]', standalone: false })
 export class NearScreenDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<Element>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   @Output() readonly appNearScreen = new EventEmitter<void>();
 
@@ -40,7 +39,7 @@ export class NearScreenDirective implements OnInit, OnDestroy {
     void root
       .catch(() => null)
       .then((scroller) => {
-        if (!this.destroyed) watch.watch(element, scroller, () => this.zone.run(() => this.appNearScreen.emit()));
+        if (!this.destroyed) watch.watch(element, scroller, () => this.appNearScreen.emit());
       });
   }
 

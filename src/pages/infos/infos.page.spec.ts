@@ -33,7 +33,7 @@ describe('InfosPage', () => {
     state = TestBed.inject(InfosService);
   });
 
-  const shown = () => page.menu.map((item) => item.link_title);
+  const shown = () => page.menu().map((item) => item.link_title);
 
   it('lists the second child’s topics less the six removed ones, in document order', async () => {
     getKELDAData.mockResolvedValue(

@@ -1,4 +1,4 @@
-import { NgModule, NgZone, inject } from '@angular/core';
+import { NgModule } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { TrackerClient, TrackerCommand, TrackerSend } from './tracker-client';
@@ -46,12 +46,9 @@ export function afterNextPaint(win: Window, work: () => void): void {
 @NgModule({})
 export class AnalyticsModule {
   constructor() {
-    // Outside Angular: the tracker's timers and click listener have nothing to refresh on screen.
     // The client starts once the home page is painted: its first frame waits for nothing else.
-    inject(NgZone).runOutsideAngular(() =>
-      queueAnalytics(window, environment.TRACKER_BASE_URL, environment.TRACKER_SITE_ID, undefined, (start) =>
-        afterNextPaint(window, start),
-      ),
+    queueAnalytics(window, environment.TRACKER_BASE_URL, environment.TRACKER_SITE_ID, undefined, (start) =>
+      afterNextPaint(window, start),
     );
   }
 }

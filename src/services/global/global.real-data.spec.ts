@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { CANTONS } from './cantons';
 import { genevaColumn, splitGenevaCsv } from './geneva-csv';
 import { GlobalService } from './global.service';
-import { makeService, Routes } from '../../testing/global';
+import { makeService, Routes, setRegions } from '../../testing/global';
 import { FederalRecord, RegionData } from './global.types';
 
 // The stand-in's copies of the real federal weekly datasets and openZH Geneva CSV
@@ -115,9 +115,9 @@ describe('GlobalService on the real datasets', () => {
   });
 
   it('derives the last weeks of Geneva and Vaud, shading only the weekends shown', async () => {
-    service.countries_data = regions;
+    setRegions(service, regions);
     service.setSelectedCantons(['Vaud', 'Genève']);
-    service.nbDays = 5;
+    service.setNbDays(5);
     const [ge, vd] = await service.getDailyInfected();
     expect(ge.labelsFullDate[0]).toBe('22/04/2022');
     expect(ge.labelsFullDate.at(-1)).toBe('25/05/2022');

@@ -4,7 +4,7 @@ import { CANTONS } from './cantons';
 import { addDays, formatFullDate, formatIsoDate, parseIsoDate } from './dates';
 import { UnreadableFigures } from './region-check';
 import { GlobalService } from './global.service';
-import { makeService, Routes, settle } from '../../testing/global';
+import { makeService, Routes, setRegions, settle } from '../../testing/global';
 import { CumulativeDataset, FederalRecord, RegionData } from './global.types';
 
 const FEDERAL = environment.FEDERAL_API_BASE_URL;
@@ -98,17 +98,15 @@ describe('GlobalService', () => {
         URL.death,
         URL.hosp,
       ]);
-      expect(service.sourceDate).toBe('');
     });
 
-    it('takes the version for all three datasets, and sourceDate only when the context gives one', async () => {
+    it('takes the version for all three datasets, and keeps them after a later failure', async () => {
       let context: object = { dataVersion: '20210510-cfeld8mz', sourceDate: '2021-05-10T07:42:46+02:00' };
       const { service, http } = await makeService({ [URL.context]: () => ({ data: JSON.stringify(context) }) });
       await service.setUrls();
       expect(http.calls.find((call) => call.url === URL.context)?.options).toEqual({
         responseType: 'application/json',
       });
-      expect(service.sourceDate).toBe('2021-05-10T07:42:46+02:00');
 
       context = { dataVersion: '20211123-pe19bglf' };
       await service.setUrls();
@@ -118,7 +116,6 @@ describe('GlobalService', () => {
         sources + 'COVID19Death_geoRegion_w.json',
         sources + 'COVID19Hosp_geoRegion_w.json',
       ]);
-      expect(service.sourceDate).toBe('2021-05-10T07:42:46+02:00');
 
       // A later failure keeps the URLs of the earlier refresh.
       context = {};
@@ -273,7 +270,7 @@ describe('GlobalService', () => {
     });
 
     it('keeps the latest pair of the hospital feed as received', () => {
-      expect(service.geneva_hosp).toEqual({ nb: '33', date: '10 mai' });
+      expect(service.geneva_hosp()).toEqual({ nb: '33', date: '10 mai' });
     });
 
     it('gives a region without records an empty series and no figures', () => {
@@ -406,19 +403,19 @@ describe('GlobalService', () => {
       await service.setCountriesData();
       expect(service.getCountriesList()).toHaveLength(27);
       expect(service.hospFeedFailed()).toBe(true);
-      expect(service.geneva_hosp).toEqual({});
+      expect(service.geneva_hosp()).toEqual({});
 
       routes[URL.feed] = sources()[URL.feed];
       await service.refreshHospFeed();
       expect(service.hospFeedFailed()).toBe(false);
-      expect(service.geneva_hosp).toEqual({ nb: '33', date: '10 mai' });
+      expect(service.geneva_hosp()).toEqual({ nb: '33', date: '10 mai' });
       expect(http.requestsTo(URL.feed)).toBe(2);
     });
 
     it('keeps the feed figure read before the CSV failed', async () => {
       const { service } = await makeService(sources({ [URL.csv]: failed }));
       await expect(service.getSwissRegions()).rejects.toThrow();
-      expect(service.geneva_hosp).toEqual({ nb: '33', date: '10 mai' });
+      expect(service.geneva_hosp()).toEqual({ nb: '33', date: '10 mai' });
     });
   });
 
@@ -508,7 +505,7 @@ describe('GlobalService', () => {
         Array.from({ length: 10 }, (_, i) => i * 100),
         7,
       );
-      service.countries_data = [region('Suisse', '2021-01-10', [1, 2, 3], 7), geneva, vaud];
+      setRegions(service, [region('Suisse', '2021-01-10', [1, 2, 3], 7), geneva, vaud]);
       service.setSelectedCantons(['Genève']);
     });
 
@@ -517,7 +514,7 @@ describe('GlobalService', () => {
       [2, 13, 1],
       [7, 48, 6],
     ])('with nbDays %i gives Genève %i daily points and a weekly region %i', async (nbDays, geneva, other) => {
-      service.nbDays = nbDays;
+      service.setNbDays(nbDays);
       service.setSelectedCantons(['Genève', 'Vaud']);
       const [ge, vd] = await service.getDailyInfected();
       for (const [dataset, length] of [
@@ -534,7 +531,7 @@ describe('GlobalService', () => {
     });
 
     it('takes the whole series when it is shorter than the window', async () => {
-      service.nbDays = 20;
+      service.setNbDays(20);
       service.setSelectedCantons(['Vaud']);
       const [vd] = await service.getDailyInfected();
       expect(vd.data).toHaveLength(9);
@@ -559,24 +556,24 @@ describe('GlobalService', () => {
     });
 
     it('never gives a negative daily count', async () => {
-      service.countries_data[1].data[59] = 500; // below the 580 before it
+      service.countries_data()[1].data[59] = 500; // below the 580 before it
       const [ge] = await service.getDailyInfected();
       expect(ge.data.slice(-2)).toEqual([10, 0]);
     });
 
     it('keeps the weekend boxes of the days shown', async () => {
-      service.nbDays = 1;
+      service.setNbDays(1);
       const [one] = await service.getDailyInfected();
       expect(one.labels).toEqual(['24/04', '25/04', '26/04', '27/04', '28/04', '29/04']);
       expect(one.annotations.map((box) => [box.id, box.xMin, box.xMax])).toEqual([['box54', '24/04', '25/04']]);
-      service.nbDays = 2;
+      service.setNbDays(2);
       const [two] = await service.getDailyInfected();
       expect(two.annotations.map((box) => box.id)).toEqual(['box47', 'box54']);
-      expect(service.countries_data[1].annotations).toHaveLength(8);
+      expect(service.countries_data()[1].annotations).toHaveLength(8);
     });
 
     it('shades only Saturdays of the window when the series spans more than a year', async () => {
-      service.countries_data[1] = region(
+      service.countries_data()[1] = region(
         'Genève',
         '2020-03-01',
         Array.from({ length: 430 }, (_, i) => i),
@@ -629,14 +626,13 @@ describe('GlobalService', () => {
         '28/02',
         '01/03',
       ]);
-      expect(ge.data).toEqual([...new Array(8).fill(null), ...service.countries_data[1].data]);
+      expect(ge.data).toEqual([...new Array(8).fill(null), ...service.countries_data()[1].data]);
       expect(ge.fill).toBe(false);
       const vaudPoints = vd.data.flatMap((value, i) => (value === null ? [] : [[vd.labelsFullDate![i], value]]));
       expect(vaudPoints).toEqual(
-        service.countries_data[2].date_labels.map((label, i) => [
-          label.split('-').reverse().join('/'),
-          service.countries_data[2].data[i],
-        ]),
+        service
+          .countries_data()[2]
+          .date_labels.map((label, i) => [label.split('-').reverse().join('/'), service.countries_data()[2].data[i]]),
       );
       expect(vd.data.slice(22)).toEqual(new Array(46).fill(null));
     });
@@ -704,12 +700,12 @@ describe('GlobalService', () => {
           hosp_date: '09/05/2021',
         },
       ]);
-      service.byPopulation = true;
+      service.setByPopulation(true);
       expect((await service.getCovBarChartData())[0].data).toEqual([11.81, 0.6, null, 0.8]);
     });
 
     it('gives figures per 10,000 inhabitants in every dataset', async () => {
-      service.byPopulation = true;
+      service.setByPopulation(true);
       const [daily] = await service.getDailyInfected();
       const [line] = await service.getProgressInfected();
       expect(daily.data[0]).toBe(0.2);
@@ -723,7 +719,7 @@ describe('GlobalService', () => {
       [true, 3, 'Nowhere', 30000],
       [true, 0, 'Vaud', 0],
     ])('getFinalData with byPopulation %s of %d for %s is %s', (byPopulation, value, name, expected) => {
-      service.byPopulation = byPopulation;
+      service.setByPopulation(byPopulation);
       expect(service.getFinalData(value, name)).toBe(expected);
     });
 
@@ -744,7 +740,7 @@ describe('GlobalService', () => {
         await service.getProgressInfected(),
         await service.getCovBarChartData(),
       ]).toEqual([[], [], []]);
-      service.countries_data = [];
+      setRegions(service, []);
       service.setSelectedCantons(['Genève']);
       expect(await service.getDailyInfected()).toEqual([]);
     });
@@ -754,14 +750,9 @@ describe('GlobalService', () => {
     let service: GlobalService;
     beforeEach(async () => ({ service } = await makeService({})));
 
-    it('starts with Genève, 5 points, absolute figures and regional mode', () => {
-      expect(service.selected_cantons).toEqual(['Genève']);
-      expect([service.DEFAULT_CANTON, service.nbDays, service.byPopulation, service.byRegion]).toEqual([
-        'Genève',
-        5,
-        false,
-        true,
-      ]);
+    it('starts with Genève, 5 points and absolute figures', () => {
+      expect(service.selected_cantons()).toEqual(['Genève']);
+      expect([service.DEFAULT_CANTON, service.nbDays(), service.byPopulation()]).toEqual(['Genève', 5, false]);
       expect(service.getCountriesList()).toEqual([]);
     });
 
@@ -781,29 +772,27 @@ describe('GlobalService', () => {
       for (const [k, v] of Object.entries(stored)) {
         localStorage.setItem(k, v);
       }
-      service.byRegion = false;
       await service.setDefaultData();
-      expect(service.selected_cantons).toEqual(selected);
+      expect(service.selected_cantons()).toEqual(selected);
       expect(localStorage.getItem('selectedCantons')).toBe(key);
-      expect(service.nbDays).toBe(nbDays);
-      expect(service.byRegion).toBe(true);
+      expect(service.nbDays()).toBe(nbDays);
     });
 
     it('keeps nbDays when no weeks are saved', async () => {
-      service.nbDays = 3;
+      service.setNbDays(3);
       await service.setDefaultData();
-      expect(service.nbDays).toBe(3);
+      expect(service.nbDays()).toBe(3);
     });
 
     it('sets the selection from a list or from a text', () => {
       const chosen = ['Vaud', 'Genève'];
       service.setSelectedCantons(chosen);
       chosen.push('Uri');
-      expect(service.selected_cantons).toEqual(['Vaud', 'Genève']);
+      expect(service.selected_cantons()).toEqual(['Vaud', 'Genève']);
       expect(localStorage.getItem('selectedCantons')).toBe('Vaud,Genève');
 
       service.setSelectedCantons(null, 'Berne,Uri');
-      expect(service.selected_cantons).toEqual(['Berne', 'Uri']);
+      expect(service.selected_cantons()).toEqual(['Berne', 'Uri']);
       expect(localStorage.getItem('selectedCantons')).toBe('Berne,Uri');
     });
 
@@ -827,7 +816,7 @@ describe('GlobalService', () => {
     it('stores a completed assembly as the region list, the list itself', async () => {
       const { service: loaded } = await makeService(sources());
       await loaded.setCountriesData();
-      expect(loaded.getCountriesList()).toBe(loaded.countries_data);
+      expect(loaded.getCountriesList()).toBe(loaded.countries_data());
       expect(loaded.getCountriesList()).toHaveLength(27);
     });
   });

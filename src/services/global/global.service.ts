@@ -1,42 +1,34 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { environment } from '../../environments/environment';
-import { HttpOptions, HttpResult } from '../http/http-result';
+import { HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
-import { sameList } from '../lists';
 import { CANTONS } from './cantons';
+import { addZero } from './dates';
+import { round2 } from './figures';
+import { runningTotals, weekLabel } from './global.assembly';
 import {
-  CalendarDate,
-  addDays,
-  addZero,
-  calendarDate,
-  dateAxis,
-  daysBetween,
-  formatDayMonth,
-  formatFullDate,
-  isSaturday,
-  parseIsoDate,
-  parseLabelDate,
-  spreadOver,
-} from './dates';
-import { round2, shownFigure } from './figures';
-import { genevaColumn, isCompleteGenevaCsv } from './geneva-csv';
-import {
-  DatasetKind,
-  GenevaRows,
-  RegionSeries,
-  assembleRegions,
-  latestFeedPair,
-  parseDataset,
-  runningTotals,
-  seriesByCanton,
-  weekLabel,
-} from './global.assembly';
-import { PackedRegions, unpackRegions } from './global.pipeline';
+  GENEVA,
+  LINE_CHART_COLORS,
+  ajustDataSets,
+  calculateData,
+  calculateDailyInfectedData,
+  cumulativeDatasets,
+  dailyDatasets,
+  formatDatesLabels,
+  generateDailyInfectedLabels,
+  generateDailyInfectedLabelsFullDates,
+  getAnnotations,
+  getAnnotationsByPeriod,
+  getFinalData,
+  getNbPop,
+  makeRegion,
+  summaryDatasets,
+} from './global.datasets';
+import { DEFAULT_CANTON, removeObsoleteKeys, storeCantons, storedChoice } from './global.selection';
+import { StatisticsSources } from './global.sources';
 import {
   BoxAnnotation,
   Canton,
-  ContextDocument,
   CumulativeDataset,
   DailyDataset,
   FederalRecord,
@@ -48,180 +40,100 @@ import {
 import { WorkerLink } from './global.worker-link';
 import { UnreadableFigures, unreadableRegions } from './region-check';
 
-const DATASET_FILE: Record<DatasetKind, string> = {
-  cases: 'COVID19Cases_geoRegion_w.json',
-  deaths: 'COVID19Death_geoRegion_w.json',
-  hosps: 'COVID19Hosp_geoRegion_w.json',
-};
-const CONTEXT_PATH = '/api/data/context';
-const CASES_PATH = `/api/data/2023jk0411-n9izx3j0/sources/${DATASET_FILE.cases}`;
-const DEATH_PATH = `/api/data/2023kj0411-n9izx3j0/sources/${DATASET_FILE.deaths}`;
-const HOSP_PATH = `/api/data/202jk30411-n9izx3j0/sources/${DATASET_FILE.hosps}`;
-const GENEVA_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
-const HOSP_GENEVA_PATH = '/json/?id=4';
-
-const JSON_AS_TEXT = { responseType: 'application/json' };
-const AS_TEXT = { responseType: 'text' };
-
-// The data version ends up in a URL path: only a plain path segment is accepted.
-const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
-
-/** The region whose figures come daily from the cantonal CSV. */
-export const GENEVA = 'Genève';
-const BOX_COLOR = 'rgba(119, 119, 119, 0.2)';
-const SUMMARY_LABELS = ['Infectés', 'Morts', "Sortis de l'hôpital", 'Hospitalisés'];
-
-const KEY_SELECTED_CANTONS = 'selectedCantons';
-/** The number of weeks chosen on the statistics screen, one digit. */
-export const KEY_NB_WEEKS = 'nbWeeks';
-const OBSOLETE_KEYS = ['selectedRegion', 'selectedCountry', 'geolocation'];
-
-/** A stored number of weeks, or undefined unless it is one digit from 1 to 6, as the week select offers. */
-export function storedWeeks(text: string | null): number | undefined {
-  return text && /^[1-6]$/.test(text) ? Number(text) : undefined;
-}
-
-function datasetUrl(version: string, file: string): string {
-  return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${file}`;
-}
-
 function startWorker(): Worker {
   return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
 }
 
-/** One assembly's weekly datasets turned into series, and the regions made from them. */
-interface AssemblyJob {
-  dataset(kind: DatasetKind, url: string): Promise<void>;
-  regions(csv: string): Promise<RegionSeries[]>;
-  /** Frees what an assembly that stopped half way still holds. */
-  close(): void;
-}
-
-/** Downloads the statistics sources, assembles the regions and derives the chart datasets. */
+/**
+ * The statistics' front: downloads the sources, assembles the regions, keeps the selection and
+ * derives the chart datasets. The work itself is in the plain modules beside it: the sources
+ * (`global.sources.ts`), the datasets (`global.datasets.ts`) and the selection's storage
+ * (`global.selection.ts`).
+ */
 @Injectable()
 export class GlobalService {
-  private readonly httpService = inject(HttpService);
-  /** Downloads, parsing and assembly run in a worker where one can start; else on this thread. */
-  private readonly worker = new WorkerLink(startWorker);
-  private nextJob = 1;
+  private readonly sources = new StatisticsSources(inject(HttpService), new WorkerLink(startWorker));
 
-  CONTEXT = environment.FEDERAL_API_BASE_URL + CONTEXT_PATH;
-  COV_SWISS_DATA = environment.FEDERAL_API_BASE_URL + CASES_PATH;
-  COV_DEATH_DATA = environment.FEDERAL_API_BASE_URL + DEATH_PATH;
-  COV_HOSP_DATA = environment.FEDERAL_API_BASE_URL + HOSP_PATH;
-  GENEVA_DATA = environment.OPENZH_RAW_BASE_URL + GENEVA_PATH;
-  HOSP_GENEVA = environment.KELDA_FEED_BASE_URL + HOSP_GENEVA_PATH;
-
-  sourceDate = '';
-  /** The one successful download of the Geneva CSV, kept for the run. */
-  genevaData?: HttpResult<string>;
-  geneva_hosp: GenevaHosp = {};
+  private readonly genevaHospState = signal<GenevaHosp>({});
+  /** The latest figure of the hospitalisation feed; empty while it could not be read. */
+  readonly geneva_hosp = this.genevaHospState.asReadonly();
   private readonly hospFeedFailedState = signal(false);
   /** True while the last read of the hospitalisation feed failed: its figure is unavailable. */
   readonly hospFeedFailed = this.hospFeedFailedState.asReadonly();
-  /** The stored CSV split into fields once, as each assembly reads two of its columns. */
-  private readonly genevaRows = new GenevaRows();
 
-  selected_cantons: string[] = [GENEVA];
-  readonly DEFAULT_CANTON = GENEVA;
-  nbDays = 5;
-  byPopulation = false;
-  byRegion = true;
-  countries_data: RegionData[] = [];
-  readonly line_chart_colors = ['#65c6c1', '#93CFA9', 'green'];
+  private readonly selectedCantonsState = signal<string[]>([GENEVA]);
+  /** The regions shown, one or two names of `CANTONS`; written through `setSelectedCantons`. */
+  readonly selected_cantons = this.selectedCantonsState.asReadonly();
+  private readonly nbDaysState = signal(5);
+  /** The number of points of the bar chart's window (weeks + 1); written through `setNbDays`. */
+  readonly nbDays = this.nbDaysState.asReadonly();
+  private readonly byPopulationState = signal(false);
+  /** Figures per 10'000 inhabitants rather than absolute; written through `setByPopulation`. */
+  readonly byPopulation = this.byPopulationState.asReadonly();
+  private readonly countriesDataState = signal<RegionData[]>([]);
+  /** The assembled regions, one per row of `CANTONS`. */
+  readonly countries_data = this.countriesDataState.asReadonly();
+  /** The assembled regions that are selected, in the order of `CANTONS`. */
+  private readonly selectedRegions = computed(() =>
+    this.countries_data().filter((region) => this.selected_cantons().includes(region.name)),
+  );
+
+  readonly DEFAULT_CANTON = DEFAULT_CANTON;
+  readonly line_chart_colors = LINE_CHART_COLORS;
   /** The regions' table, for the screen's address (abbreviations). */
   readonly cantons = CANTONS;
 
   constructor() {
     // Prefetch: the CSV is the slowest source. Nobody waits for it, so a failure stays quiet.
     // Only the download: the worker reads the columns when it assembles.
-    this.genevaText().catch(() => undefined);
+    this.sources.genevaText().catch(() => undefined);
   }
 
   // Sources
 
-  async setUrls(): Promise<void> {
-    const result = await this.download(this.CONTEXT, JSON_AS_TEXT);
-    if (!result.data) {
-      return;
-    }
-    const context = JSON.parse(String(result.data)) as ContextDocument | null;
-    const version = context?.dataVersion;
-    if (typeof version !== 'string' || !DATA_VERSION.test(version)) {
-      return;
-    }
-    this.COV_SWISS_DATA = datasetUrl(version, DATASET_FILE.cases);
-    this.COV_DEATH_DATA = datasetUrl(version, DATASET_FILE.deaths);
-    this.COV_HOSP_DATA = datasetUrl(version, DATASET_FILE.hosps);
-    if (typeof context?.sourceDate === 'string' && context.sourceDate) {
-      this.sourceDate = context.sourceDate;
-    }
+  get CONTEXT(): string {
+    return this.sources.CONTEXT;
+  }
+  get COV_SWISS_DATA(): string {
+    return this.sources.COV_SWISS_DATA;
+  }
+  get COV_DEATH_DATA(): string {
+    return this.sources.COV_DEATH_DATA;
+  }
+  get COV_HOSP_DATA(): string {
+    return this.sources.COV_HOSP_DATA;
+  }
+  get GENEVA_DATA(): string {
+    return this.sources.GENEVA_DATA;
+  }
+  get HOSP_GENEVA(): string {
+    return this.sources.HOSP_GENEVA;
+  }
+  /** The one successful download of the Geneva CSV, kept for the run; undefined downloads it again. */
+  get genevaData(): HttpResult<string> | undefined {
+    return this.sources.genevaData;
+  }
+  set genevaData(envelope: HttpResult<string> | undefined) {
+    this.sources.genevaData = envelope;
   }
 
-  async getSwissData(url: string): Promise<FederalRecord[]> {
-    return parseDataset(await this.datasetText(url)).filter((record) => record?.geoRegion !== 'CHFL');
+  setUrls(): Promise<void> {
+    return this.sources.setUrls();
   }
 
-  /** A federal dataset's body; a failed download is a failed dataset. */
-  private async datasetText(url: string): Promise<string> {
-    const result = await this.httpService._get(url, JSON_AS_TEXT);
-    if (typeof result.data !== 'string') {
-      throw new Error(`No dataset from ${url}`);
-    }
-    return result.data;
+  getSwissData(url: string): Promise<FederalRecord[]> {
+    return this.sources.getSwissData(url);
   }
 
-  async getGenevaData(column: number): Promise<LabelledSeries> {
-    return genevaColumn(this.genevaRows.of(await this.genevaText()), column);
-  }
-
-  /** The stored CSV, downloaded first when there is none. */
-  private async genevaText(): Promise<string> {
-    let envelope = this.genevaData;
-    if (!envelope) {
-      const result = await this.download(this.GENEVA_DATA, AS_TEXT);
-      // Only a whole CSV is kept: a failed, cut or foreign body must not block Geneva for the whole run.
-      if (typeof result.data !== 'string' || !isCompleteGenevaCsv(result.data)) {
-        throw new Error('No Geneva CSV');
-      }
-      envelope = { data: result.data };
-      this.genevaData = envelope;
-    }
-    return envelope.data as string;
-  }
-
-  /**
-   * A download of the statistics. In the browser the worker fetches, so that the bodies
-   * stay off this thread; the native shell's HTTP client exists only here.
-   */
-  private download(url: string, options?: HttpOptions, parseJson?: boolean): Promise<HttpResult> {
-    if (this.httpService.isApp() || this.worker.unavailable) {
-      return this.httpService._get(url, options, parseJson);
-    }
-    return this.worker
-      .ready()
-      .then((running) => (running ? this.worker.get(url, options) : this.httpService._get(url, options, parseJson)));
+  getGenevaData(column: number): Promise<LabelledSeries> {
+    return this.sources.getGenevaData(column);
   }
 
   // Assembly
 
   async getSwissRegions(): Promise<RegionData[]> {
-    // The downloads run one after another; each dataset is turned into its series at once,
-    // so that only one parsed dataset is alive at a time.
-    const job = (await this.worker.ready()) ? this.workerJob() : this.mainThreadJob();
-    try {
-      await job.dataset('cases', this.COV_SWISS_DATA);
-      await job.dataset('deaths', this.COV_DEATH_DATA);
-      await job.dataset('hosps', this.COV_HOSP_DATA);
-
-      await this.refreshHospFeed();
-
-      const csv = await this.genevaText();
-      const series = await job.regions(csv);
-      return CANTONS.map((canton, i) => this.makeRegion(canton, series[i]));
-    } finally {
-      job.close();
-    }
+    const series = await this.sources.regionSeries(() => this.refreshHospFeed());
+    return CANTONS.map((canton, i) => makeRegion(canton, series[i]));
   }
 
   /**
@@ -230,67 +142,12 @@ export class GlobalService {
    */
   async refreshHospFeed(): Promise<void> {
     try {
-      const feed = await this.download(this.HOSP_GENEVA, undefined, true);
-      const [date, nb] = latestFeedPair(feed.data);
-      this.geneva_hosp = { nb, date };
+      this.genevaHospState.set(await this.sources.hospFeed());
       this.hospFeedFailedState.set(false);
     } catch {
-      this.geneva_hosp = {};
+      this.genevaHospState.set({});
       this.hospFeedFailedState.set(true);
     }
-  }
-
-  private mainThreadJob(): AssemblyJob {
-    const series: Partial<Record<DatasetKind, Map<string, LabelledSeries>>> = {};
-    return {
-      dataset: async (kind, url) => {
-        series[kind] = seriesByCanton(parseDataset(await this.datasetText(url)), kind === 'hosps');
-      },
-      regions: async (csv) => {
-        const { cases, deaths, hosps } = series as Record<DatasetKind, Map<string, LabelledSeries>>;
-        return assembleRegions({ cases, deaths, hosps }, this.genevaRows.of(csv));
-      },
-      close: () => undefined,
-    };
-  }
-
-  /** The worker parses and assembles; inside the native shell it is handed the bodies downloaded here. */
-  private workerJob(): AssemblyJob {
-    const job = this.nextJob++;
-    const native = this.httpService.isApp();
-    let open = true;
-    return {
-      dataset: async (kind, url) => {
-        const source = native ? { text: await this.datasetText(url) } : { url };
-        await this.worker.call({ op: 'dataset', job, kind, ...source });
-      },
-      regions: async (csv) => {
-        open = false;
-        return unpackRegions(await this.worker.call<PackedRegions>({ op: 'regions', job, csv }));
-      },
-      close: () => {
-        if (open) {
-          this.worker.drop(job);
-        }
-      },
-    };
-  }
-
-  private makeRegion(canton: Canton, series: RegionSeries): RegionData {
-    return {
-      name: canton.name,
-      translation: canton.name,
-      global: {
-        infected: series.infected,
-        deaths: series.deaths,
-        hospitalized: series.hospitalized,
-        date_hosp: series.date_hosp,
-      },
-      date_labels: series.labels,
-      date_full_label: [...series.labels],
-      annotations: this.getAnnotations(series.labels),
-      data: series.data,
-    };
   }
 
   /** Running totals of one region's weekly counts, with their week dates. */
@@ -303,24 +160,7 @@ export class GlobalService {
   }
 
   getAnnotations(labels: readonly string[]): BoxAnnotation[] {
-    const boxes: BoxAnnotation[] = [];
-    labels.forEach((label, i) => {
-      const date = parseIsoDate(label);
-      if (!date || !isSaturday(date)) {
-        return;
-      }
-      boxes.push({
-        id: 'box' + i,
-        index: i,
-        type: 'box',
-        xScaleID: 'y-axis-1',
-        xMin: formatDayMonth(date),
-        xMax: formatDayMonth(addDays(date, 1)),
-        backgroundColor: BOX_COLOR,
-        borderColor: BOX_COLOR,
-      });
-    });
-    return boxes;
+    return getAnnotations(labels);
   }
 
   addZero(n: number): string | number {
@@ -330,21 +170,7 @@ export class GlobalService {
   // Chart datasets
 
   async getDailyInfected(): Promise<DailyDataset[]> {
-    return this.selectedRegions().map((region, k) => {
-      const labels = this.generateDailyInfectedLabels(region.date_labels, region.name);
-      const dataset: DailyDataset = {
-        label: region.translation,
-        data: this.calculateDailyInfectedData(region.data, region.name),
-        labels,
-        labelsFullDate: this.generateDailyInfectedLabelsFullDates(region.date_full_label, region.name),
-        annotations: this.getAnnotationsByPeriod(this.windowBoxes(region), labels),
-        backgroundColor: this.colour(k),
-      };
-      if (isWeekly(region.date_labels)) {
-        dataset.weekly = true;
-      }
-      return dataset;
-    });
+    return dailyDatasets(this.selectedRegions(), { nbDays: this.nbDays(), byPopulation: this.byPopulation() });
   }
 
   getProgressInfected(): Promise<CumulativeDataset[]> {
@@ -352,105 +178,43 @@ export class GlobalService {
   }
 
   async getLineChartTimeData(): Promise<CumulativeDataset[]> {
-    const datasets = this.selectedRegions().map((region, k): CumulativeDataset => {
-      const colour = this.colour(k);
-      return {
-        fill: false,
-        borderColor: colour,
-        pointBackgroundColor: colour,
-        pointBorderColor: colour,
-        pointHoverBackgroundColor: colour,
-        pointHoverBorderColor: colour,
-        data: this.calculateData(region.data, region.name),
-        labels: this.formatDatesLabels(region.date_labels),
-        labelsFullDate: region.date_labels.map(toFullDate),
-        label: region.translation,
-      };
-    });
-    return this.ajustDataSets(datasets);
+    return cumulativeDatasets(this.selectedRegions(), this.byPopulation());
   }
 
   async getCovBarChartData(): Promise<SummaryDataset[]> {
-    return this.selectedRegions().map((region) => ({
-      label: region.translation,
-      labels: [...SUMMARY_LABELS],
-      data: [
-        this.getFinalData(region.global.infected, region.name),
-        this.getFinalData(region.global.deaths, region.name),
-        null,
-        this.getFinalData(region.global.hospitalized, region.name),
-      ],
-      hosp_date: region.global.date_hosp,
-    }));
+    return summaryDatasets(this.selectedRegions(), this.byPopulation());
   }
 
   calculateDailyInfectedData(series: readonly number[], name: string): number[] {
-    const window = this.window(series, name);
-    const daily: number[] = [];
-    for (let i = 1; i < window.length; i++) {
-      const difference = window[i] - window[i - 1];
-      daily.push(this.getFinalData(difference < 0 ? 0 : difference, name));
-    }
-    return daily;
+    return calculateDailyInfectedData(series, name, { nbDays: this.nbDays(), byPopulation: this.byPopulation() });
   }
 
   generateDailyInfectedLabels(labels: readonly string[], name: string): string[] {
-    return this.window(labels, name).slice(1).map(toDayMonth);
+    return generateDailyInfectedLabels(labels, name, this.nbDays());
   }
 
   generateDailyInfectedLabelsFullDates(labels: readonly string[], name: string): string[] {
-    return this.window(labels, name)
-      .slice(1)
-      .map((label) => {
-        if (label.length === 5) {
-          return label;
-        }
-        const parts = label.split('/');
-        const date =
-          parts.length >= 3 && parts[2].length === 4
-            ? calendarDate(Number(parts[2]), Number(parts[1]), Number(parts[0]))
-            : parseIsoDate(label);
-        return date ? formatFullDate(date) : label;
-      });
+    return generateDailyInfectedLabelsFullDates(labels, name, this.nbDays());
   }
 
-  /** The boxes of the days shown; day and month only, as the chart's labels carry no year. */
   getAnnotationsByPeriod(annotations: readonly BoxAnnotation[], labels: readonly string[]): BoxAnnotation[] {
-    const shown = new Set(labels);
-    return annotations.filter((box) => shown.has(box.xMin));
+    return getAnnotationsByPeriod(annotations, labels);
   }
 
   calculateData(series: readonly number[], name: string): number[] {
-    return series.map((value) => this.getFinalData(value, name));
+    return calculateData(series, name, this.byPopulation());
   }
 
   formatDatesLabels(labels: readonly string[]): string[] {
-    return labels.map(toDayMonth);
+    return formatDatesLabels(labels);
   }
 
-  /**
-   * Puts regions whose dates differ on one axis of all their dates, each value at its own
-   * date and nothing where a region has no point: a zero there would read as a count.
-   */
   ajustDataSets(datasets: CumulativeDataset[]): CumulativeDataset[] {
-    if (datasets.length < 2) {
-      return datasets;
-    }
-    const dates = datasets.map((dataset) => dataset.labelsFullDate ?? dataset.labels);
-    if (dates.every((list) => sameList(list, dates[0]))) {
-      return datasets;
-    }
-    const axis = dateAxis(dates);
-    datasets.forEach((dataset, k) => {
-      dataset.data = spreadOver(dataset.data, axis.positions[k], axis.labels.length);
-      dataset.labels = axis.labels;
-      dataset.labelsFullDate = axis.fullDates;
-    });
-    return datasets;
+    return ajustDataSets(datasets);
   }
 
   getFinalData(value: number, name: string): number {
-    return shownFigure(value, this.getNbPop(name), this.byPopulation);
+    return getFinalData(value, name, this.byPopulation());
   }
 
   round(x: number): number {
@@ -458,45 +222,45 @@ export class GlobalService {
   }
 
   getNbPop(name: string): number {
-    return CANTONS.find((canton) => canton.name === name)?.population ?? 1;
+    return getNbPop(name);
   }
 
   // Selection
 
   setSelectedCantons(list?: readonly string[] | null, text = ''): void {
-    if (list) {
-      this.selected_cantons = [...list];
-      localStorage.setItem(KEY_SELECTED_CANTONS, list.join(','));
-    } else {
-      this.selected_cantons = text.split(',');
-      localStorage.setItem(KEY_SELECTED_CANTONS, text);
-    }
+    this.selectedCantonsState.set(storeCantons(localStorage, list, text));
+  }
+
+  /** The bar chart's window, in points (weeks + 1); stored by the screen with its weeks. */
+  setNbDays(nbDays: number): void {
+    this.nbDaysState.set(nbDays);
+  }
+
+  setByPopulation(flag: boolean): void {
+    this.byPopulationState.set(flag);
   }
 
   async setDefaultData(): Promise<void> {
-    const saved = localStorage.getItem(KEY_SELECTED_CANTONS);
-    const weeks = storedWeeks(localStorage.getItem(KEY_NB_WEEKS));
-    // Several saved names last only until the next restore: the first one is kept.
-    this.setSelectedCantons(null, saved ? saved.split(',')[0] : this.DEFAULT_CANTON);
-    if (weeks) {
-      this.nbDays = weeks + 1;
+    const choice = storedChoice(localStorage);
+    this.setSelectedCantons(null, choice.canton);
+    if (choice.nbDays) {
+      this.nbDaysState.set(choice.nbDays);
     }
-    this.byRegion = true;
   }
 
   async setCountriesData(): Promise<void> {
     const regions = await this.getSwissRegions();
     this.checkFigures(regions);
-    this.countries_data = regions;
+    this.countriesDataState.set(regions);
   }
 
   /** Fails when the selected regions' figures cannot be read; the next assembly downloads them again. */
   checkShownFigures(): void {
-    this.checkFigures(this.countries_data);
+    this.checkFigures(this.countries_data());
   }
 
   private checkFigures(regions: readonly RegionData[]): void {
-    const unreadable = unreadableRegions(regions, this.selected_cantons);
+    const unreadable = unreadableRegions(regions, this.selected_cantons());
     if (unreadable.length === 0) {
       return;
     }
@@ -508,67 +272,14 @@ export class GlobalService {
   }
 
   getCountriesList(): RegionData[] {
-    return this.countries_data;
+    return this.countries_data();
   }
 
   countrySelected(name: string): boolean {
-    return this.selected_cantons.includes(name);
+    return this.selected_cantons().includes(name);
   }
 
   handleBugs(): void {
-    for (const key of OBSOLETE_KEYS) {
-      localStorage.removeItem(key);
-    }
+    removeObsoleteKeys(localStorage);
   }
-
-  // Helpers
-
-  private selectedRegions(): RegionData[] {
-    return this.countries_data.filter((region) => this.countrySelected(region.name));
-  }
-
-  /** Geneva has daily points, the others weekly ones: its window is seven times longer. */
-  private window<T>(series: readonly T[], name: string): T[] {
-    return series.slice(this.windowStart(series.length, name));
-  }
-
-  private windowStart(length: number, name: string): number {
-    const size = name === GENEVA ? 7 * this.nbDays : this.nbDays;
-    return Math.max(0, length - size);
-  }
-
-  /**
-   * The boxes of the Saturdays shown. The chart labels carry no year, so a box of an
-   * earlier year would otherwise shade a weekday that has the same day and month.
-   */
-  private windowBoxes(region: RegionData): BoxAnnotation[] {
-    const firstShown = this.windowStart(region.date_labels.length, region.name) + 1;
-    return region.annotations.filter((box) => box.index >= firstShown);
-  }
-
-  private colour(k: number): string {
-    return this.line_chart_colors[k % this.line_chart_colors.length];
-  }
-}
-
-/** Whether the points of a series stand a week apart, judged by its last two dates. */
-function isWeekly(labels: readonly string[]): boolean {
-  const last = parseIsoDate(labels[labels.length - 1] ?? '');
-  const before = parseIsoDate(labels[labels.length - 2] ?? '');
-  return !!last && !!before && daysBetween(before, last) >= 7;
-}
-
-/** A date text as DD/MM/YYYY; anything else as it is. */
-function toFullDate(label: string): string {
-  const date = parseLabelDate(label);
-  return date ? formatFullDate(date) : label;
-}
-
-/** A DD/MM label passes as it is; a date text becomes DD/MM. */
-function toDayMonth(label: string): string {
-  if (label.length === 5) {
-    return label;
-  }
-  const date: CalendarDate | null = parseIsoDate(label);
-  return date ? formatDayMonth(date) : label;
 }

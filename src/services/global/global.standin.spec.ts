@@ -83,13 +83,12 @@ describe('GlobalService against the stand-in', () => {
     await start();
     await firstLoad();
     expect(service.COV_SWISS_DATA).toContain('/api/data/20210510-standin/sources/');
-    expect(service.sourceDate).toBe('2021-05-10T07:42:46+02:00');
     const regions = service.getCountriesList();
     expect(regions).toHaveLength(27);
     expect(regions.find((region) => region.name === 'Genève')?.data).toHaveLength(845);
     const feed = JSON.parse(readFileSync(`${process.cwd()}/standin/data/kelda/hosp.json`, 'utf8'));
     const [date, nb] = feed[feed.length - 1];
-    expect(service.geneva_hosp).toEqual({ nb, date });
+    expect(service.geneva_hosp()).toEqual({ nb, date });
     expect(await requests(CSV_PATH)).toHaveLength(1);
   });
 

@@ -44,7 +44,7 @@ async function firstLoad(service: Awaited<ReturnType<typeof makeService>>['servi
 async function onThisThread(): Promise<{ regions: RegionData[]; hosp: object }> {
   const { service } = await makeService(sources());
   await firstLoad(service);
-  return { regions: service.getCountriesList(), hosp: service.geneva_hosp };
+  return { regions: service.getCountriesList(), hosp: service.geneva_hosp() };
 }
 
 describe('GlobalService with its worker', () => {
@@ -63,7 +63,7 @@ describe('GlobalService with its worker', () => {
     await until(() => workers.fetched.length > 0);
     await firstLoad(service);
     expect(service.getCountriesList()).toEqual(expected.regions);
-    expect(service.geneva_hosp).toEqual(expected.hosp);
+    expect(service.geneva_hosp()).toEqual(expected.hosp);
     expect(workers.fetched).toEqual(ORDER);
     expect(http.calls).toEqual([]);
     expect([workers.created, workers.pending()]).toEqual([1, 0]);

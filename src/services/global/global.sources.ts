@@ -1,0 +1,198 @@
+import { environment } from '../../environments/environment';
+import { HttpOptions, HttpResult } from '../http/http-result';
+import { genevaColumn, isCompleteGenevaCsv } from './geneva-csv';
+import {
+  DatasetKind,
+  GenevaRows,
+  RegionSeries,
+  assembleRegions,
+  latestFeedPair,
+  parseDataset,
+  seriesByCanton,
+} from './global.assembly';
+import { PackedRegions, unpackRegions } from './global.pipeline';
+import { ContextDocument, FederalRecord, GenevaHosp, LabelledSeries } from './global.types';
+import { WorkerLink } from './global.worker-link';
+
+// The statistics sources: their addresses, their downloads (native client, worker or this
+// thread) and the assembly of their series. No Angular here: the bench runs it as it is.
+
+const DATASET_FILE: Record<DatasetKind, string> = {
+  cases: 'COVID19Cases_geoRegion_w.json',
+  deaths: 'COVID19Death_geoRegion_w.json',
+  hosps: 'COVID19Hosp_geoRegion_w.json',
+};
+const CONTEXT_PATH = '/api/data/context';
+const CASES_PATH = `/api/data/2023jk0411-n9izx3j0/sources/${DATASET_FILE.cases}`;
+const DEATH_PATH = `/api/data/2023kj0411-n9izx3j0/sources/${DATASET_FILE.deaths}`;
+const HOSP_PATH = `/api/data/202jk30411-n9izx3j0/sources/${DATASET_FILE.hosps}`;
+const GENEVA_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
+const HOSP_GENEVA_PATH = '/json/?id=4';
+
+const JSON_AS_TEXT = { responseType: 'application/json' };
+const AS_TEXT = { responseType: 'text' };
+
+// The data version ends up in a URL path: only a plain path segment is accepted.
+const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
+
+/** What the sources need of the HTTP facade. */
+export interface SourcesHttp {
+  isApp(): boolean;
+  _get(url: string, options?: HttpOptions, parseJson?: boolean): Promise<HttpResult>;
+}
+
+function datasetUrl(version: string, file: string): string {
+  return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${file}`;
+}
+
+/** One assembly's weekly datasets turned into series, and the regions made from them. */
+interface AssemblyJob {
+  dataset(kind: DatasetKind, url: string): Promise<void>;
+  regions(csv: string): Promise<RegionSeries[]>;
+  /** Frees what an assembly that stopped half way still holds. */
+  close(): void;
+}
+
+export class StatisticsSources {
+  CONTEXT = environment.FEDERAL_API_BASE_URL + CONTEXT_PATH;
+  COV_SWISS_DATA = environment.FEDERAL_API_BASE_URL + CASES_PATH;
+  COV_DEATH_DATA = environment.FEDERAL_API_BASE_URL + DEATH_PATH;
+  COV_HOSP_DATA = environment.FEDERAL_API_BASE_URL + HOSP_PATH;
+  GENEVA_DATA = environment.OPENZH_RAW_BASE_URL + GENEVA_PATH;
+  HOSP_GENEVA = environment.KELDA_FEED_BASE_URL + HOSP_GENEVA_PATH;
+
+  /** The one successful download of the Geneva CSV, kept for the run. */
+  genevaData?: HttpResult<string>;
+  /** The stored CSV split into fields once, as each assembly reads two of its columns. */
+  private readonly genevaRows = new GenevaRows();
+  private nextJob = 1;
+
+  /** Downloads, parsing and assembly run in the worker where one can start; else on this thread. */
+  constructor(
+    private readonly http: SourcesHttp,
+    private readonly worker: WorkerLink,
+  ) {}
+
+  /** The data version of the context document, in the datasets' addresses; kept as they are when unreadable. */
+  async setUrls(): Promise<void> {
+    const result = await this.download(this.CONTEXT, JSON_AS_TEXT);
+    if (!result.data) {
+      return;
+    }
+    const context = JSON.parse(String(result.data)) as ContextDocument | null;
+    const version = context?.dataVersion;
+    if (typeof version !== 'string' || !DATA_VERSION.test(version)) {
+      return;
+    }
+    this.COV_SWISS_DATA = datasetUrl(version, DATASET_FILE.cases);
+    this.COV_DEATH_DATA = datasetUrl(version, DATASET_FILE.deaths);
+    this.COV_HOSP_DATA = datasetUrl(version, DATASET_FILE.hosps);
+  }
+
+  async getSwissData(url: string): Promise<FederalRecord[]> {
+    return parseDataset(await this.datasetText(url)).filter((record) => record?.geoRegion !== 'CHFL');
+  }
+
+  async getGenevaData(column: number): Promise<LabelledSeries> {
+    return genevaColumn(this.genevaRows.of(await this.genevaText()), column);
+  }
+
+  /** The stored CSV, downloaded first when there is none. */
+  async genevaText(): Promise<string> {
+    let envelope = this.genevaData;
+    if (!envelope) {
+      const result = await this.download(this.GENEVA_DATA, AS_TEXT);
+      // Only a whole CSV is kept: a failed, cut or foreign body must not block Geneva for the whole run.
+      if (typeof result.data !== 'string' || !isCompleteGenevaCsv(result.data)) {
+        throw new Error('No Geneva CSV');
+      }
+      envelope = { data: result.data };
+      this.genevaData = envelope;
+    }
+    return envelope.data as string;
+  }
+
+  /** The latest figure of the hospitalisation feed; fails when the feed cannot be read. */
+  async hospFeed(): Promise<GenevaHosp> {
+    const feed = await this.download(this.HOSP_GENEVA, undefined, true);
+    const [date, nb] = latestFeedPair(feed.data);
+    return { nb, date };
+  }
+
+  /**
+   * The series of every region, from the three federal datasets and the CSV. `between` runs
+   * after the datasets and before the CSV, where the design reads the hospitalisation feed.
+   */
+  async regionSeries(between: () => Promise<void>): Promise<RegionSeries[]> {
+    // The downloads run one after another; each dataset is turned into its series at once,
+    // so that only one parsed dataset is alive at a time.
+    const job = (await this.worker.ready()) ? this.workerJob() : this.mainThreadJob();
+    try {
+      await job.dataset('cases', this.COV_SWISS_DATA);
+      await job.dataset('deaths', this.COV_DEATH_DATA);
+      await job.dataset('hosps', this.COV_HOSP_DATA);
+      await between();
+      return await job.regions(await this.genevaText());
+    } finally {
+      job.close();
+    }
+  }
+
+  /** A federal dataset's body; a failed download is a failed dataset. */
+  private async datasetText(url: string): Promise<string> {
+    const result = await this.http._get(url, JSON_AS_TEXT);
+    if (typeof result.data !== 'string') {
+      throw new Error(`No dataset from ${url}`);
+    }
+    return result.data;
+  }
+
+  /**
+   * A download of the statistics. In the browser the worker fetches, so that the bodies
+   * stay off this thread; the native shell's HTTP client exists only here.
+   */
+  private download(url: string, options?: HttpOptions, parseJson?: boolean): Promise<HttpResult> {
+    if (this.http.isApp() || this.worker.unavailable) {
+      return this.http._get(url, options, parseJson);
+    }
+    return this.worker
+      .ready()
+      .then((running) => (running ? this.worker.get(url, options) : this.http._get(url, options, parseJson)));
+  }
+
+  private mainThreadJob(): AssemblyJob {
+    const series: Partial<Record<DatasetKind, Map<string, LabelledSeries>>> = {};
+    return {
+      dataset: async (kind, url) => {
+        series[kind] = seriesByCanton(parseDataset(await this.datasetText(url)), kind === 'hosps');
+      },
+      regions: async (csv) => {
+        const { cases, deaths, hosps } = series as Record<DatasetKind, Map<string, LabelledSeries>>;
+        return assembleRegions({ cases, deaths, hosps }, this.genevaRows.of(csv));
+      },
+      close: () => undefined,
+    };
+  }
+
+  /** The worker parses and assembles; inside the native shell it is handed the bodies downloaded here. */
+  private workerJob(): AssemblyJob {
+    const job = this.nextJob++;
+    const native = this.http.isApp();
+    let open = true;
+    return {
+      dataset: async (kind, url) => {
+        const source = native ? { text: await this.datasetText(url) } : { url };
+        await this.worker.call({ op: 'dataset', job, kind, ...source });
+      },
+      regions: async (csv) => {
+        open = false;
+        return unpackRegions(await this.worker.call<PackedRegions>({ op: 'regions', job, csv }));
+      },
+      close: () => {
+        if (open) {
+          this.worker.drop(job);
+        }
+      },
+    };
+  }
+}
