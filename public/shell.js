@@ -19,4 +19,19 @@
     frame = accepted ? 'home' : 'terms';
   }
   if (frame) document.documentElement.setAttribute('data-shell', frame);
+
+  // The opened screen's code, asked for now rather than chunk by chunk as each one runs.
+  // Written at build by scripts/post-build.mjs from the bundler's import graph.
+  var preloads = /* preloads */ { exact: {}, deeper: [], other: [] }; /* /preloads */
+  var files = preloads.exact[path];
+  for (var j = 0; !files && j < preloads.deeper.length; j++) {
+    if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
+  }
+  files = files || preloads.other;
+  for (var k = 0; k < files.length; k++) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = files[k];
+    document.head.appendChild(link);
+  }
 })();

@@ -7,6 +7,33 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** Requests without their id, which the link gives them. */
 type Request = WithoutId<PipelineRequest>;
 
+/** A download asked for before anyone needed it, by its address and options. */
+export interface EarlyDownload {
+  url: string;
+  options?: HttpOptions;
+}
+
+const downloadKey = (url: string, options?: HttpOptions) => JSON.stringify([url, options ?? null]);
+
+/** The link the boot started, until a link is made for the statistics. */
+let started: WorkerLink | undefined;
+
+/**
+ * Starts the statistics worker and its first downloads, in this order, before the page that
+ * needs them exists (the boot, on the statistics screen's address). The next link made takes
+ * this worker over and each download's answer on first asking, so nothing is fetched twice.
+ */
+export function startWorkerEarly(create: () => Worker, downloads: readonly EarlyDownload[]): void {
+  if (started) {
+    return;
+  }
+  const link = new WorkerLink(create);
+  for (const { url, options } of downloads) {
+    link.fetchAhead(url, options);
+  }
+  started = link;
+}
+
 /**
  * The page's side of the statistics worker. The worker is started on first use; one that
  * cannot start (no Worker, a policy refusing it, an error before it said it is ready) makes
@@ -20,8 +47,17 @@ export class WorkerLink {
   private nextId = 1;
   /** True once a worker could not start: nothing will be tried again in this run. */
   unavailable = false;
+  /** Downloads started before they were asked for (startWorkerEarly), each answered once. */
+  private readonly early = new Map<string, Promise<HttpResult>>();
 
-  constructor(private readonly create: () => Worker) {}
+  constructor(private readonly create: () => Worker) {
+    // The boot already started the worker: this link is that one, its downloads under way.
+    const adopted = started;
+    started = undefined;
+    if (adopted) {
+      return adopted;
+    }
+  }
 
   ready(): Promise<boolean> {
     if (this.unavailable) {
@@ -117,8 +153,22 @@ export class WorkerLink {
     }
   }
 
+  /** Starts a download now; the first get of the same address and options takes its answer. */
+  fetchAhead(url: string, options?: HttpOptions): void {
+    const key = downloadKey(url, options);
+    if (!this.early.has(key)) {
+      this.early.set(key, this.get(url, options));
+    }
+  }
+
   /** A download by the worker, with the web client's envelope; a failing worker is a failed download. */
   async get(url: string, options?: HttpOptions): Promise<HttpResult> {
+    const key = downloadKey(url, options);
+    const early = this.early.get(key);
+    if (early) {
+      this.early.delete(key);
+      return early;
+    }
     try {
       return await this.call<HttpResult>({ op: 'get', url, options });
     } catch (err) {
