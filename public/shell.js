@@ -20,14 +20,42 @@
   }
   if (frame) document.documentElement.setAttribute('data-shell', frame);
 
-  // The opened screen's code, asked for now rather than chunk by chunk as each one runs.
   // Written at build by scripts/post-build.mjs from the bundler's import graph.
-  var preloads = /* preloads */ { exact: {}, deeper: [], other: [] }; /* /preloads */
+  var preloads = /* preloads */ {
+    initial: [],
+    exact: {},
+    deeper: [],
+    other: [],
+    worker: { file: '', paths: [] },
+  }; /* /preloads */
+
+  // The statistics worker, started before the app's code is asked for, so that its script is not
+  // queued behind it; the app's boot takes it over (src/app/boot/statistics-start.ts). Not in the
+  // native shell, whose HTTP plugin downloads the statistics.
+  var native = (window.Capacitor && window.Capacitor.isNative) || window.cordova || window.phonegap || window.PhoneGap;
+  if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker && !native) {
+    var early = { worker: null, ready: false, failed: false };
+    try {
+      early.worker = new Worker(preloads.worker.file, { type: 'module' });
+      early.worker.addEventListener('message', function (event) {
+        if (event.data && event.data.ready === true) early.ready = true;
+      });
+      early.worker.addEventListener('error', function (event) {
+        event.preventDefault();
+        early.failed = true;
+      });
+      window.velmoraStatisticsWorker = early;
+    } catch (e) {
+      // No worker here: the app tries again, then works on its own thread.
+    }
+  }
+
+  // The app's code and the opened screen's, asked for now rather than chunk by chunk as each one runs.
   var files = preloads.exact[path];
   for (var j = 0; !files && j < preloads.deeper.length; j++) {
     if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
   }
-  files = files || preloads.other;
+  files = preloads.initial.concat(files || preloads.other);
   for (var k = 0; k < files.length; k++) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';

@@ -1,8 +1,8 @@
 // What a build needs after `ng build`, in this order:
 //   1. the shell: shell.js's frame table from the screens table (src/app/boot/screens.ts), and into
 //      index.html's frames the pages' own texts and the settings' postal address;
-//   1b. the modulepreloads: main's import graph into index.html, each screen's chunks into
-//      shell.js's table (preload.mjs, from the bundler's stats.json);
+//   1b. the modulepreloads (main's and the app's import graph, each screen's chunks) and the
+//      statistics worker's file into shell.js's table (preload.mjs, from the bundler's stats.json);
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
 //   4. the service worker's manifest made again (production), since it hashes the files changed above.
@@ -79,13 +79,13 @@ export async function writeShell(build) {
 /** The modulepreloads, once the shell's texts are in: returns how many index.html got. */
 export async function writeModulePreloads(build) {
   const { SCREENS } = await loadSource('src/app/boot/screens.ts');
-  const { initial, table } = writePreloads(ROOT, BUILDS[build].dist, SCREENS);
+  const table = writePreloads(ROOT, BUILDS[build].dist, SCREENS);
   rewrite(
     join(ROOT, BUILDS[build].dist, 'shell.js'),
     PRELOADS,
     `/* preloads */ ${JSON.stringify(table)} /* /preloads */`,
   );
-  return initial;
+  return table.initial.length;
 }
 
 function writeServiceWorkerManifest(build) {
@@ -105,7 +105,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dist = BUILDS[build].dist;
   await writeShell(build);
   console.log(`Shell frames and texts written into ${dist}`);
-  console.log(`Modulepreloads written: ${await writeModulePreloads(build)} in index.html, each screen's in shell.js`);
+  console.log(
+    `Modulepreloads written into shell.js: ${await writeModulePreloads(build)} for every start, each screen's own`,
+  );
   console.log(`Compile hint written into ${writeCompileHints(build)} scripts of ${dist}`);
   await writePolicy(build);
   console.log(`Content-Security-Policy written into ${dist}/index.html`);

@@ -1,7 +1,7 @@
 // The modulepreload links of a build, from the bundler's metafile (stats.json beside the browser
-// folder): the whole static import graph of main and of the app it imports (boot/start-app.ts)
-// into index.html, and for each screen the chunks
-// its code imports beyond that into shell.js's table, which adds them for the address opened. The
+// folder): the whole static import graph of main and of the app it imports (boot/start-app.ts),
+// and for each screen the chunks its code imports beyond that, into shell.js's table, which adds
+// them for the address opened. The
 // browser then asks for a screen's code at once, instead of finding it wave after wave as each
 // chunk runs and imports the next. Chunks loaded later (Chart.js's share sheet, the terms modal,
 // Ionic's overlays) stay out: they are imported on use.
@@ -64,6 +64,17 @@ export function screenSources(firstPageSource) {
   return sources;
 }
 
+/** The statistics worker's script, which shell.js starts on the statistics screen's addresses. */
+export const STATISTICS_WORKER = 'src/services/global/global.worker.ts';
+
+/** The worker's file and the addresses whose screen runs it (the screens whose code is `global`). */
+export function workerStart(outputs, screensList) {
+  const file = outputOf(outputs, STATISTICS_WORKER);
+  if (!file) throw new Error(`no output has ${STATISTICS_WORKER} as its entry point`);
+  const paths = screensList.filter((screen) => screen.code.includes('global')).map((screen) => screen.path);
+  return { file: posix.basename(file), paths };
+}
+
 /** The addresses' chunks for shell.js, exact addresses and prefixes as the screens table gives them. */
 export function addressTable(screensList, plan, home) {
   const files = (screen) => [...new Set(screen.code.flatMap((code) => plan.screens[code] ?? []))];
@@ -77,23 +88,23 @@ export function addressTable(screensList, plan, home) {
 }
 
 /**
- * Writes index.html's preloads in the order the start needs them: the scripts index.html runs
- * (polyfills, main), main's imports, then the app's. The builder's own (at most ten) are replaced,
- * so that main is not queued behind the app's code on the few connections a browser opens.
+ * Writes the preloads into shell.js's table, in the order the start needs them: index.html's
+ * scripts, main's imports, then the app's, then the opened screen's. The builder's own in index.html (at most ten) go:
+ * shell.js adds them all once it has started the statistics worker, whose script would otherwise
+ * wait behind them for one of the few connections a browser opens to a server.
  */
 export function writePreloads(root, dist, screensList) {
   const stats = JSON.parse(readFileSync(join(dirname(join(root, dist)), 'stats.json'), 'utf8'));
   const firstPage = readFileSync(join(root, 'src/app/boot/first-page.ts'), 'utf8');
   const plan = preloadPlan(stats.outputs, screenSources(firstPage));
   const index = join(root, dist, 'index.html');
-  let html = readFileSync(index, 'utf8');
+  const html = readFileSync(index, 'utf8');
+  // index.html's own scripts first (polyfills, main): they come after shell.js in the page.
   const scripts = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
-  const files = [...new Set([...scripts, ...plan.initial])];
-  const first = html.search(/<link rel="modulepreload"/);
-  html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
-  const at = first >= 0 ? first : html.indexOf('</head>');
-  if (at < 0) throw new Error(`${index}: no head to put the preloads in`);
-  html = html.slice(0, at) + files.map((file) => `<link rel="modulepreload" href="${file}">`).join('') + html.slice(at);
-  writeFileSync(index, html);
-  return { initial: files.length, table: addressTable(screensList, plan, screensList[0]) };
+  writeFileSync(index, html.replace(/<link rel="modulepreload" href="[^"]+">/g, ''));
+  return {
+    ...addressTable(screensList, plan, screensList[0]),
+    initial: [...new Set([...scripts, ...plan.initial])],
+    worker: workerStart(stats.outputs, screensList),
+  };
 }

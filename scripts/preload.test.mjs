@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addressTable, preloadPlan, screenSources, START_APP } from './preload.mjs';
+import { addressTable, preloadPlan, screenSources, START_APP, STATISTICS_WORKER, workerStart } from './preload.mjs';
 
 const dep = (path, kind = 'import-statement') => ({ path, kind });
 
@@ -88,5 +88,17 @@ describe('addressTable', () => {
       deeper: [['/tabs/plus/', ['t.js', 's.js']]],
       other: ['h.js'],
     });
+  });
+});
+
+describe('workerStart', () => {
+  it("names the statistics worker's file and the addresses whose screen runs it", () => {
+    const outputs = { 'dist/x/browser/worker-W.js': { entryPoint: STATISTICS_WORKER, imports: [] } };
+    const screens = [
+      { path: '/velmora', code: ['home'] },
+      { path: '/tabs/global', code: ['tabs', 'global'] },
+    ];
+    assert.deepEqual(workerStart(outputs, screens), { file: 'worker-W.js', paths: ['/tabs/global'] });
+    assert.throws(() => workerStart({}, screens));
   });
 });

@@ -23,15 +23,17 @@ let started: WorkerLink | undefined;
  * needs them exists (the boot, on the statistics screen's address). The next link made takes
  * this worker over and each download's answer on first asking, so nothing is fetched twice.
  */
-export function startWorkerEarly(create: () => Worker, downloads: readonly EarlyDownload[]): void {
+export function startWorkerEarly(
+  create: () => Worker,
+  downloads: readonly EarlyDownload[],
+): { link: WorkerLink; answers: Promise<HttpResult>[] } | undefined {
   if (started) {
-    return;
+    return undefined;
   }
   const link = new WorkerLink(create);
-  for (const { url, options } of downloads) {
-    link.fetchAhead(url, options);
-  }
+  const answers = downloads.map(({ url, options }) => link.fetchAhead(url, options));
   started = link;
+  return { link, answers };
 }
 
 /**
@@ -154,11 +156,25 @@ export class WorkerLink {
   }
 
   /** Starts a download now; the first get of the same address and options takes its answer. */
-  fetchAhead(url: string, options?: HttpOptions): void {
+  fetchAhead(url: string, options?: HttpOptions): Promise<HttpResult> {
     const key = downloadKey(url, options);
-    if (!this.early.has(key)) {
-      this.early.set(key, this.get(url, options));
-    }
+    const answer = this.early.get(key) ?? this.get(url, options);
+    this.early.set(key, answer);
+    return answer;
+  }
+
+  /**
+   * Has the worker start downloading `url` for the pipeline's next fetch of it, which takes the
+   * response; one the pipeline has already fetched is left alone.
+   */
+  fetchAheadInWorker(url: string): void {
+    void this.ready().then((running) => {
+      try {
+        if (running) this.worker?.postMessage({ op: 'ahead', url, id: 0 });
+      } catch {
+        // The pipeline then downloads it when asked.
+      }
+    });
   }
 
   /** A download by the worker, with the web client's envelope; a failing worker is a failed download. */
