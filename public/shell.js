@@ -29,12 +29,12 @@
     worker: { file: '', paths: [] },
   }; /* /preloads */
 
-  // The statistics worker, started before the app's code is asked for, so that its script is not
-  // queued behind it; the app's boot takes it over (src/app/boot/statistics-start.ts). Not in the
+  // The statistics worker, started before the app's code is asked for; the app's boot takes it over (src/app/boot/statistics-start.ts). Not in the
   // native shell, whose HTTP plugin downloads the statistics.
   var native = (window.Capacitor && window.Capacitor.isNative) || window.cordova || window.phonegap || window.PhoneGap;
+  var early = null;
   if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker && !native) {
-    var early = { worker: null, ready: false, failed: false };
+    early = { worker: null, ready: false, failed: false };
     try {
       early.worker = new Worker(preloads.worker.file, { type: 'module' });
       early.worker.addEventListener('message', function (event) {
@@ -51,15 +51,30 @@
   }
 
   // The app's code and the opened screen's, asked for now rather than chunk by chunk as each one runs.
-  var files = preloads.exact[path];
-  for (var j = 0; !files && j < preloads.deeper.length; j++) {
-    if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
+  var asked = false;
+  function preloadCode() {
+    if (asked) return;
+    asked = true;
+    var files = preloads.exact[path];
+    for (var j = 0; !files && j < preloads.deeper.length; j++) {
+      if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
+    }
+    files = preloads.initial.concat(files || preloads.other);
+    for (var k = 0; k < files.length; k++) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = files[k];
+      document.head.appendChild(link);
+    }
   }
-  files = preloads.initial.concat(files || preloads.other);
-  for (var k = 0; k < files.length; k++) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = files[k];
-    document.head.appendChild(link);
+  // The worker's script is fetched at a lower priority than code: with the chunks asked for at
+  // once, it would wait for all of them. So they come once it has started (index.html's own
+  // scripts are asked for meanwhile), or after a second at most.
+  if (early && early.worker) {
+    early.worker.addEventListener('message', preloadCode);
+    early.worker.addEventListener('error', preloadCode);
+    setTimeout(preloadCode, 1000);
+  } else {
+    preloadCode();
   }
 })();
