@@ -19,4 +19,62 @@
     frame = accepted ? 'home' : 'terms';
   }
   if (frame) document.documentElement.setAttribute('data-shell', frame);
+
+  // Written at build by scripts/post-build.mjs from the bundler's import graph.
+  var preloads = /* preloads */ {
+    initial: [],
+    exact: {},
+    deeper: [],
+    other: [],
+    worker: { file: '', paths: [] },
+  }; /* /preloads */
+
+  // The statistics worker, started before the app's code is asked for; the app's boot takes it over (src/app/boot/statistics-start.ts). Not in the
+  // native shell, whose HTTP plugin downloads the statistics.
+  var native = (window.Capacitor && window.Capacitor.isNative) || window.cordova || window.phonegap || window.PhoneGap;
+  var early = null;
+  if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker && !native) {
+    early = { worker: null, ready: false, failed: false };
+    try {
+      early.worker = new Worker(preloads.worker.file, { type: 'module' });
+      early.worker.addEventListener('message', function (event) {
+        if (event.data && event.data.ready === true) early.ready = true;
+      });
+      early.worker.addEventListener('error', function (event) {
+        event.preventDefault();
+        early.failed = true;
+      });
+      window.velmoraStatisticsWorker = early;
+    } catch (e) {
+      // No worker here: the app tries again, then works on its own thread.
+    }
+  }
+
+  // The app's code and the opened screen's, asked for now rather than chunk by chunk as each one runs.
+  var asked = false;
+  function preloadCode() {
+    if (asked) return;
+    asked = true;
+    var files = preloads.exact[path];
+    for (var j = 0; !files && j < preloads.deeper.length; j++) {
+      if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
+    }
+    files = preloads.initial.concat(files || preloads.other);
+    for (var k = 0; k < files.length; k++) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = files[k];
+      document.head.appendChild(link);
+    }
+  }
+  // The worker's script is fetched at a lower priority than code: with the chunks asked for at
+  // once, it would wait for all of them. So they come once it has started (index.html's own
+  // scripts are asked for meanwhile), or after a second at most.
+  if (early && early.worker) {
+    early.worker.addEventListener('message', preloadCode);
+    early.worker.addEventListener('error', preloadCode);
+    setTimeout(preloadCode, 1000);
+  } else {
+    preloadCode();
+  }
 })();

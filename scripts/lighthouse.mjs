@@ -2,7 +2,7 @@
 // stand-in, served gzip-compressed. Starts its own stand-in and static server and stops them, so it
 // can run inside a private network namespace. Prints the medians of each page's runs.
 //
-//   node scripts/lighthouse.mjs [--runs N] [--pages home,first,infos,detail,global] [--dist DIR] [--json FILE]
+//   node scripts/lighthouse.mjs [--runs N] [--pages home,first,infos,detail,global] [--cpu N] [--dist DIR] [--json FILE]
 import lighthouse from 'lighthouse';
 import { writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
@@ -31,6 +31,9 @@ const runs = Number(option('runs', 3));
 const pageKeys = option('pages', Object.keys(PAGES).join(',')).split(',');
 const distDir = option('dist', 'dist/standin/browser');
 const jsonFile = option('json', '');
+// Lighthouse's mobile preset slows the CPU 4×; 6× stands for a low-end phone.
+const cpu = Number(option('cpu', 4));
+if (!(cpu >= 1)) throw new Error(`--cpu takes a slowdown of 1 or more, not "${option('cpu', '')}".`);
 // e.g. host-resolver rules for the production build's hosts.
 const extraFlags = (process.env.CHROME_FLAGS ?? '').split(' ').filter(Boolean);
 for (const key of pageKeys) {
@@ -58,7 +61,9 @@ async function runOnce(page) {
     const result = await lighthouse(
       origin + page.path,
       { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
-      undefined,
+      cpu === 4
+        ? undefined
+        : { extends: 'lighthouse:default', settings: { throttling: { cpuSlowdownMultiplier: cpu } } },
       tab,
     );
     const { categories, audits } = result.lhr;
@@ -128,7 +133,7 @@ try {
 
 const header = ['page', ...COLUMNS.map(([name]) => name)];
 const lines = rows.map((row) => [row.page, ...COLUMNS.map(([name, format]) => format(row[name]))]);
-console.log(`Lighthouse mobile, medians of ${runs} run(s), ${distDir}`);
+console.log(`Lighthouse mobile, CPU ${cpu}×, medians of ${runs} run(s), ${distDir}`);
 console.log(`| ${header.join(' | ')} |`);
 console.log(`| ${header.map(() => '---').join(' | ')} |`);
 for (const line of lines) console.log(`| ${line.join(' | ')} |`);

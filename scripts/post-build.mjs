@@ -1,6 +1,8 @@
 // What a build needs after `ng build`, in this order:
 //   1. the shell: shell.js's frame table from the screens table (src/app/boot/screens.ts), and into
 //      index.html's frames the pages' own texts and the settings' postal address;
+//   1b. the modulepreloads (main's and the app's import graph, each screen's chunks) and the
+//      statistics worker's file into shell.js's table (preload.mjs, from the bundler's stats.json);
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
 //   4. the service worker's manifest made again (production), since it hashes the files changed above;
@@ -14,9 +16,11 @@ import { fileURLToPath } from 'node:url';
 
 import { writeCompileHints } from './compile-hints.mjs';
 import { BUILDS, loadSource, settingsOf, writePolicy } from './csp.mjs';
+import { writePreloads } from './preload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = /\/\* frames \*\/[^]*?\/\* \/frames \*\//;
+const PRELOADS = /\/\* preloads \*\/[^]*?\/\* \/preloads \*\//;
 
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -82,6 +86,18 @@ function checkWorkerScript(build) {
   }
 }
 
+/** The modulepreloads, once the shell's texts are in: returns how many index.html got. */
+export async function writeModulePreloads(build) {
+  const { SCREENS } = await loadSource('src/app/boot/screens.ts');
+  const table = writePreloads(ROOT, BUILDS[build].dist, SCREENS);
+  rewrite(
+    join(ROOT, BUILDS[build].dist, 'shell.js'),
+    PRELOADS,
+    `/* preloads */ ${JSON.stringify(table)} /* /preloads */`,
+  );
+  return table.initial.length;
+}
+
 function writeServiceWorkerManifest(build) {
   const generator = join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js');
   execFileSync(process.execPath, [generator, BUILDS[build].dist, 'ngsw-config.json', '/'], {
@@ -99,6 +115,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dist = BUILDS[build].dist;
   await writeShell(build);
   console.log(`Shell frames and texts written into ${dist}`);
+  console.log(
+    `Modulepreloads written into shell.js: ${await writeModulePreloads(build)} for every start, each screen's own`,
+  );
   console.log(`Compile hint written into ${writeCompileHints(build)} scripts of ${dist}`);
   await writePolicy(build);
   console.log(`Content-Security-Policy written into ${dist}/index.html`);

@@ -12,6 +12,7 @@ const STAGES = [
   { name: 'unit', command: 'ng test --watch=false', groups: ['all', 'unit'] },
   { name: 'unit TZ=Pacific/Auckland', command: ZONED, env: { TZ: 'Pacific/Auckland' }, groups: ['all', 'unit'] },
   { name: 'unit TZ=America/Los_Angeles', command: ZONED, env: { TZ: 'America/Los_Angeles' }, groups: ['all', 'unit'] },
+  { name: 'scripts', command: 'npm run test:scripts', groups: ['all', 'unit'] },
   // Built once here for every consumer: the release build must build, the journeys drive the stand-in build.
   { name: 'build', command: 'npm run build', groups: ['all'] },
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },

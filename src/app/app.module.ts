@@ -15,7 +15,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { environment } from '../environments/environment';
-import { GlobalService } from '../services/global/global.service';
 import { HttpService } from '../services/http/http.service';
 import { NativeHttpService } from '../services/http/native-http.service';
 import { WebHttpService } from '../services/http/web-http.service';
@@ -49,7 +48,6 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     WebHttpService,
     NativeHttpService,
     HttpService,
-    GlobalService,
   ],
   bootstrap: [AppComponent],
 })

@@ -8,6 +8,35 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** Requests without their id, which the link gives them. */
 type Request = WithoutId<PipelineRequest>;
 
+/** A download asked for before anyone needed it, by its address and options. */
+export interface EarlyDownload {
+  url: string;
+  options?: HttpOptions;
+}
+
+const downloadKey = (url: string, options?: HttpOptions) => JSON.stringify([url, options ?? null]);
+
+/** The link the boot started, until a link is made for the statistics. */
+let started: WorkerLink | undefined;
+
+/**
+ * Starts the statistics worker and its first downloads, in this order, before the page that
+ * needs them exists (the boot, on the statistics screen's address). The next link made takes
+ * this worker over and each download's answer on first asking, so nothing is fetched twice.
+ */
+export function startWorkerEarly(
+  create: () => Worker,
+  downloads: readonly EarlyDownload[],
+): { link: WorkerLink; answers: Promise<HttpResult>[] } | undefined {
+  if (started) {
+    return undefined;
+  }
+  const link = new WorkerLink(create);
+  const answers = downloads.map(({ url, options }) => link.fetchAhead(url, options));
+  started = link;
+  return { link, answers };
+}
+
 /**
  * The page's side of the statistics worker. The worker is started on first use; one that
  * cannot start (no Worker, a policy refusing it, an error before it said it is ready) makes
@@ -21,8 +50,17 @@ export class WorkerLink {
   private nextId = 1;
   /** True once a worker could not start: nothing will be tried again in this run. */
   unavailable = false;
+  /** Downloads started before they were asked for (startWorkerEarly), each answered once. */
+  private readonly early = new Map<string, Promise<HttpResult>>();
 
-  constructor(private readonly create: () => Worker) {}
+  constructor(private readonly create: () => Worker) {
+    // The boot already started the worker: this link is that one, its downloads under way.
+    const adopted = started;
+    started = undefined;
+    if (adopted) {
+      return adopted;
+    }
+  }
 
   ready(): Promise<boolean> {
     if (this.unavailable) {
@@ -123,8 +161,36 @@ export class WorkerLink {
     }
   }
 
+  /** Starts a download now; the first get of the same address and options takes its answer. */
+  fetchAhead(url: string, options?: HttpOptions): Promise<HttpResult> {
+    const key = downloadKey(url, options);
+    const answer = this.early.get(key) ?? this.get(url, options);
+    this.early.set(key, answer);
+    return answer;
+  }
+
+  /**
+   * Has the worker start downloading `url` for the pipeline's next fetch of it, which takes the
+   * response; one the pipeline has already fetched is left alone.
+   */
+  fetchAheadInWorker(url: string): void {
+    void this.ready().then((running) => {
+      try {
+        if (running) this.worker?.postMessage({ op: 'ahead', url, id: 0 });
+      } catch {
+        // The pipeline then downloads it when asked.
+      }
+    });
+  }
+
   /** A download by the worker, with the web client's envelope; a failing worker is a failed download. */
   async get(url: string, options?: HttpOptions): Promise<HttpResult> {
+    const key = downloadKey(url, options);
+    const early = this.early.get(key);
+    if (early) {
+      this.early.delete(key);
+      return early;
+    }
     try {
       return await this.call<HttpResult>({ op: 'get', url, options });
     } catch (err) {

@@ -1,10 +1,16 @@
 import { PipelineRequest, createPipeline } from './global.pipeline';
+import { aheadFetch } from './worker-ahead';
 
 // The statistics downloads, their parsing and the assembly, away from the page's thread.
 
-const pipeline = createPipeline((url) => fetch(url));
+const ahead = aheadFetch((url) => fetch(url));
+const pipeline = createPipeline(ahead.fetch);
 
-addEventListener('message', async ({ data }: MessageEvent<PipelineRequest>) => {
+addEventListener('message', async ({ data }: MessageEvent<PipelineRequest | { op: 'ahead'; url: string }>) => {
+  if (data?.op === 'ahead') {
+    ahead.start(data.url);
+    return;
+  }
   const { reply, transfer } = await pipeline.handle(data);
   postMessage(reply, { transfer });
 });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { takeAhead } from './fetch-ahead';
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
 import { COPY_HEADER, httpClientUnreachable, reachOfHeader } from './reach';
 
@@ -11,6 +12,11 @@ export class WebHttpService {
   private readonly client = inject(HttpClient);
 
   async _get(url: string, options?: HttpOptions): Promise<HttpResult> {
+    // A document the boot already asked for (boot/content-start.ts).
+    const early = parsesJson(options) ? takeAhead(url) : undefined;
+    if (early) {
+      return early;
+    }
     try {
       const response = parsesJson(options)
         ? await firstValueFrom(this.client.get<unknown>(url, { responseType: 'json', observe: 'response' }))
