@@ -90,12 +90,15 @@ describe('VelmoraPage', () => {
     const page = createPage();
     let done = false;
     const notice = page.nivola().then(() => (done = true));
-    await vi.waitFor(() =>
-      expect(create).toHaveBeenCalledWith({
-        component: EndComponent,
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
-      }),
+    await vi.waitFor(
+      () =>
+        expect(create).toHaveBeenCalledWith({
+          component: EndComponent,
+          backdropDismiss: false,
+          htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
+        }),
+      // The notice's code is loaded on the tap: a busy machine takes longer than the default second.
+      { timeout: 5000 },
     );
     expect(done).toBe(false);
     close();

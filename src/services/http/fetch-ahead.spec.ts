@@ -1,24 +1,8 @@
-import { HttpResult } from './http-result';
-import { fetchAhead, readJsonAnswer, takeAhead } from './fetch-ahead';
+import { fetchAhead, takeAhead } from './fetch-ahead';
+import { COPY_HEADER } from './reach';
 
-const answer = (status: number, body: string) => new Response(body, { status });
-
-describe('readJsonAnswer', () => {
-  it.each<[string, number, string, HttpResult | 'err']>([
-    ['a document', 200, '[{"title":"A"}]', { data: [{ title: 'A' }] }],
-    ['an empty body', 200, '', { data: null }],
-    ['an error answer', 503, '{"down":true}', 'err'],
-    ['a not found', 404, '', 'err'],
-  ])('reads %s', async (_, status, body, expected) => {
-    const result = await readJsonAnswer(answer(status, body));
-    if (expected === 'err') {
-      expect(result.err).toBeInstanceOf(Error);
-      expect(result.data).toBeUndefined();
-    } else {
-      expect(result).toEqual(expected);
-    }
-  });
-});
+const answer = (status: number, body: string, headers: Record<string, string> = {}) =>
+  new Response(body, { status, headers });
 
 describe('fetchAhead', () => {
   it('downloads once and gives the answer once', async () => {
@@ -31,8 +15,17 @@ describe('fetchAhead', () => {
     expect(takeAhead('https://x/doc/2')).toBeUndefined();
   });
 
-  it.each<[string, typeof fetch]>([
-    ['a failed network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  it.each<[string, () => Promise<Response>, object]>([
+    ['an empty body', async () => answer(200, ''), { data: null }],
+    ['the offline copy', async () => answer(200, '{"a":1}', { [COPY_HEADER]: '2026-12-24' }), { copy: '2026-12-24' }],
+    ['a failed network', async () => Promise.reject(new TypeError('Failed to fetch')), { unreachable: true }],
+  ])('reads %s as the web client does', async (_, fetchFn, expected) => {
+    fetchAhead('https://x/doc/4', fetchFn);
+    expect(await takeAhead('https://x/doc/4')).toMatchObject(expected);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['an error answer', async () => answer(503, '{"down":true}')],
     [
       'a fetch that throws at once',
       () => {
@@ -42,6 +35,8 @@ describe('fetchAhead', () => {
     ['a broken document', async () => answer(200, '{"a":')],
   ])('turns %s into an error answer', async (_, fetchFn) => {
     fetchAhead('https://x/doc/3', fetchFn);
-    expect((await takeAhead('https://x/doc/3'))?.err).toBeTruthy();
+    const result = await takeAhead('https://x/doc/3');
+    expect(result?.err).toBeTruthy();
+    expect(result?.data).toBeUndefined();
   });
 });
