@@ -36,7 +36,10 @@ const retry = (page: Page) => page.getByRole('button', { name: 'Réessayer' });
 
 async function figuresOf(page: Page, regions: string[], options: Parameters<typeof expectedTiles>[1] = {}) {
   await expect(page.locator('.tuile')).toHaveCount(4 * regions.length, { timeout: 20_000 });
-  expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(regions, options));
+  // The tiles of the load before stand until the new load replaces them.
+  await expect
+    .poll(async () => (await tilesOnScreen(page)).tiles, { timeout: 20_000 })
+    .toEqual(expectedTiles(regions, options));
 }
 
 test('a slow load says that it is still coming, then shows the figures', async ({ page, request }) => {
