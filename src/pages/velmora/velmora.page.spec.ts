@@ -90,12 +90,15 @@ describe('VelmoraPage', () => {
     const page = createPage();
     let done = false;
     const notice = page.nivola().then(() => (done = true));
-    await vi.waitFor(() =>
-      expect(create).toHaveBeenCalledWith({
-        component: EndComponent,
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
-      }),
+    // The notice's component is loaded first: beside the builds and the journeys, that takes over a second.
+    await vi.waitFor(
+      () =>
+        expect(create).toHaveBeenCalledWith({
+          component: EndComponent,
+          backdropDismiss: false,
+          htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
+        }),
+      { timeout: 10_000 },
     );
     expect(done).toBe(false);
     close();
