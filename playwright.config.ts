@@ -31,10 +31,12 @@ export default defineConfig({
     // retry of a failure (CI), or on demand with `--trace retain-on-failure`.
     trace: 'on-first-retry',
   },
+  // Journeys are handed out project by project: the release ones, the longest each, go first, so
+  // that none of them starts last and runs on alone.
   projects: [
+    { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
     // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.
     { name: 'standin', testIgnore: RELEASE_JOURNEYS, use: { serviceWorkers: 'block' } },
-    { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
   ],
   webServer: [
     {

@@ -37,7 +37,10 @@ const offlineNote = (page: Page) => page.locator('app-global .offline-note');
 
 async function figuresOf(page: Page, regions: string[], options: Parameters<typeof expectedTiles>[1] = {}) {
   await expect(page.locator('.tuile')).toHaveCount(4 * regions.length, { timeout: 20_000 });
-  expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(regions, options));
+  // The tiles of the load before stand until the new load replaces them.
+  await expect
+    .poll(async () => (await tilesOnScreen(page)).tiles, { timeout: 20_000 })
+    .toEqual(expectedTiles(regions, options));
 }
 
 test('a slow load says that it is still coming, then shows the figures', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-// A simulated Android shell in Chromium: the packaged project's web assets (dist/native/android,
-// made by `npm run test:native`) served as Capacitor's local server serves them on
+// A simulated Android shell in Chromium: the packaged project's web assets (set aside in
+// dist/native/shell-assets by `npm run test:native` once it has checked them) served as Capacitor's local server serves them on
 // https://localhost, with what the Android shell injects, Capacitor's own native-bridge.js, the
 // plugin headers built from the plugins' Java annotations, cordova.js, cordova_plugins.js and every
 // plugin's JS, either at document start or inline in index.html as older WebViews get it. Only the
@@ -16,12 +16,27 @@ import { environment } from '../src/environments/environment.prod';
 import { routeProductionHosts, standinUrlFor } from './release-support';
 
 const ROOT = join(__dirname, '..');
-const ASSETS = join(ROOT, process.env['VELMORA_ANDROID_PATH'] ?? 'dist/native/android', 'app/src/main/assets');
+const PROJECT = process.env['VELMORA_ANDROID_PATH'];
+const ASSETS = PROJECT ? join(ROOT, PROJECT, 'app/src/main/assets') : join(ROOT, 'dist/native/shell-assets');
 const PUBLIC = join(ASSETS, 'public');
 const CERTIFICATES = join(ASSETS, 'www/certificates');
 const CAPACITOR = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main');
 
 export const SHELL_URL = 'https://localhost';
+
+/**
+ * Waits until the packaged assets stand where the shell serves them from: `npm test` starts the
+ * journeys while the packaging stage may still be at work.
+ */
+export async function packagedAssets(timeout: number): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!existsSync(join(PUBLIC, 'index.html'))) {
+    if (Date.now() > deadline) {
+      throw new Error(`No packaged Android project in ${ASSETS}: run \`npm run build && npm run test:native\` first`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
 
 /** The servers the app reads its data from; every request to them must go through the plugin. */
 export const DATA_ORIGINS = [
@@ -392,9 +407,7 @@ export async function openAndroidShell(
     storage = { cgu: 'true' },
   }: { injection: Injection; leaveOut?: string; storage?: Record<string, string> },
 ): Promise<Shell> {
-  if (!existsSync(join(PUBLIC, 'index.html'))) {
-    throw new Error(`No packaged Android project in ${ASSETS}: run \`npm run build && npm run test:native\` first`);
-  }
+  await packagedAssets(0);
   const java = new FakeJavaSide(page, injection);
   const config = JSON.parse(readFileSync(join(ASSETS, 'capacitor.config.json'), 'utf8'));
   const script = injectedScript(leaveOut);

@@ -1,6 +1,6 @@
 import { environment } from '../src/environments/environment.prod';
 import { expectedTiles, tilesOnScreen } from './global-support';
-import { FakeJavaSide, Injection, SHELL_URL, openAndroidShell } from './native-support';
+import { FakeJavaSide, Injection, SHELL_URL, openAndroidShell, packagedAssets } from './native-support';
 import { SOURCES, detail, expect, resetStandin, settled, test, watchErrorsButDownloads } from './support';
 
 // What Android's WebView says it is: Ionic reads the platform from it.
@@ -11,6 +11,12 @@ const WEBVIEW_USER_AGENT =
 // The shell serves the app from its assets; Capacitor's local server would also answer the
 // service worker's requests, which Playwright's routing cannot see.
 test.use({ serviceWorkers: 'block', userAgent: WEBVIEW_USER_AGENT });
+
+// The packaging stage of `npm test` runs beside the journeys and takes up to a minute under load.
+test.beforeAll(async () => {
+  test.setTimeout(150_000);
+  await packagedAssets(120_000);
+});
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 

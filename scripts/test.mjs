@@ -2,6 +2,7 @@
 // each stage's output whole once it ends, and at the end how long each stage took. Fails if any
 // stage fails. `node scripts/test.mjs unit` runs the unit stages alone.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 // The date-heavy statistics specs, again in time zones far from Geneva's on either side.
@@ -19,15 +20,9 @@ const STAGES = [
   // Packages the release build for Android and iOS with test certificates (dist/native/).
   { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
   // As soon as both builds are there: the journeys wait on what the page shows, not on time, so
-  // the unit runs beside them do not make them miss; after the packaging too, whose project the
-  // Android shell journey serves.
-  {
-    name: 'e2e',
-    command: 'playwright test',
-    after: ['build', 'build:standin'],
-    settledAfter: ['native'],
-    groups: ['all'],
-  },
+  // the stages beside them do not make them miss. The Android shell journey waits for the assets
+  // the packaging sets aside once checked.
+  { name: 'e2e', command: 'playwright test', after: ['build', 'build:standin'], groups: ['all'] },
 ];
 
 const group = process.argv[2] ?? 'all';
@@ -36,6 +31,9 @@ if (!stages.length) {
   console.error(`Unknown group "${group}": all or unit.`);
   process.exit(2);
 }
+
+// An earlier run's packaging must never stand in for this run's.
+if (stages.some((stage) => stage.name === 'native')) rmSync('dist/native', { recursive: true, force: true });
 
 const env = { ...process.env, PATH: [join(process.cwd(), 'node_modules', '.bin'), process.env.PATH].join(delimiter) };
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -70,12 +68,9 @@ const pending = new Map();
 for (const stage of stages) {
   const known = (names = []) => names.filter((name) => stages.some((s) => s.name === name));
   const needs = known(stage.after);
-  // Stages to wait for, passed or not.
-  const waits = known(stage.settledAfter);
   pending.set(
     stage.name,
-    Promise.all([...needs, ...waits].map((name) => pending.get(name))).then(async (settled) => {
-      const before = settled.slice(0, needs.length);
+    Promise.all(needs.map((name) => pending.get(name))).then(async (before) => {
       if (before.some((result) => !result.ok)) {
         results.set(stage.name, { ok: false, skipped: true });
         return { ok: false };

@@ -1,10 +1,10 @@
 // Packages the release build (dist/velmora/browser, made first by `npm run build`) as Capacitor
 // does for a store build, with throwaway certificates for the production hosts, and reads the
-// generated projects. They land in dist/native/, which the simulated Android shell journey
-// (e2e/native.spec.ts) then serves. No Gradle or Xcode runs here.
+// generated projects. They land in dist/native/; the Android project's web assets, once checked,
+// are what the simulated Android shell journey (e2e/native.spec.ts) serves. No Gradle or Xcode runs here.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, cpSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync, cpSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
@@ -19,6 +19,9 @@ const PINS = join(NATIVE_DIR, 'certificates');
 const ANDROID = join(NATIVE_DIR, 'android');
 const IOS = join(NATIVE_DIR, 'ios');
 const MAIN = join(ANDROID, 'app/src/main');
+// The checked project's web assets, set aside before the refused syncs below rewrite the project:
+// the shell journey serves them, and waits until they stand here (e2e/native-support.ts).
+const SHELL_ASSETS = join(NATIVE_DIR, 'shell-assets');
 const HOSTS = pinnedHosts(readFileSync(join(ROOT, 'src/environments/environment.prod.ts'), 'utf8')).map((h) => h.host);
 
 function cap(args, certificates = PINS) {
@@ -83,6 +86,13 @@ before(() => {
 });
 
 describe('the generated Android project', () => {
+  // Copied whole, then renamed into place: the journey never sees a half-made folder.
+  after(() => {
+    const partial = `${SHELL_ASSETS}.partial`;
+    cpSync(join(MAIN, 'assets'), partial, { recursive: true });
+    renameSync(partial, SHELL_ASSETS);
+  });
+
   test('carries the app config and the three Capacitor plugins', () => {
     const config = JSON.parse(read(join(MAIN, 'assets/capacitor.config.json')));
     assert.equal(config.appId, 'ch.kelda.velmora');
@@ -181,7 +191,7 @@ describe('the generated Android project', () => {
 });
 
 describe('the certificates hook', () => {
-  // A refused sync removes the pins: give the project back the good ones for the shell journey.
+  // A refused sync removes the pins: give the project back the good ones, as a developer would have it.
   after(() => ok(hook('android', PINS)));
 
   test('fails `cap sync` and names the host that has no pinned certificate', () => {

@@ -90,6 +90,7 @@ describe('VelmoraPage', () => {
     const page = createPage();
     let done = false;
     const notice = page.nivola().then(() => (done = true));
+    // The notice's component is loaded first: beside the builds and the journeys, that takes over a second.
     await vi.waitFor(
       () =>
         expect(create).toHaveBeenCalledWith({
@@ -97,8 +98,7 @@ describe('VelmoraPage', () => {
           backdropDismiss: false,
           htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
         }),
-      // The notice's code is loaded on the tap: a busy machine takes longer than the default second.
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
     expect(done).toBe(false);
     close();
