@@ -86,23 +86,26 @@ describe('VelmoraPage', () => {
   it('shows the study notice as a modal that a tap outside cannot close, and completes when it closes', async () => {
     let close!: () => void;
     const closed = new Promise<void>((resolve) => (close = resolve));
-    create.mockResolvedValue({ present: vi.fn(async () => undefined), onDidDismiss: () => closed });
+    let created!: () => void;
+    const asked = new Promise<void>((resolve) => (created = resolve));
+    create.mockImplementation(async () => {
+      created();
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => closed };
+    });
     const page = createPage();
     let done = false;
     const notice = page.nivola().then(() => (done = true));
-    // The notice's component is loaded first: beside the builds and the journeys, that takes over a second.
-    await vi.waitFor(
-      () =>
-        expect(create).toHaveBeenCalledWith({
-          component: EndComponent,
-          backdropDismiss: false,
-          htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
-        }),
-      { timeout: 10_000 },
-    );
+    // The notice's component is loaded first, which beside the builds and the journeys can take long:
+    // wait for the modal to be asked for (a failed load fails the test at once), not for a fixed time.
+    await Promise.race([asked, notice]);
+    expect(create).toHaveBeenCalledWith({
+      component: EndComponent,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
+    });
     expect(done).toBe(false);
     close();
     await notice;
     expect(done).toBe(true);
-  });
+  }, 60_000);
 });
