@@ -58,6 +58,11 @@ describe('OverlayGuard', () => {
 
   it('counts a select whose own alert is coming', () => {
     document.body.innerHTML = '<ion-select class="select-expanded"></ion-select>';
-    expect(guard.busy()).toBe(true);
+    try {
+      expect(guard.busy()).toBe(true);
+    } finally {
+      // Units share one document: a select left expanded would refuse every later overlay.
+      document.body.innerHTML = '';
+    }
   });
 });
