@@ -90,15 +90,12 @@ describe('VelmoraPage', () => {
     const page = createPage();
     let done = false;
     const notice = page.nivola().then(() => (done = true));
-    // The notice's component is loaded first: beside the builds and the journeys, that takes over a second.
-    await vi.waitFor(
-      () =>
-        expect(create).toHaveBeenCalledWith({
-          component: EndComponent,
-          backdropDismiss: false,
-          htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
-        }),
-      { timeout: 10_000 },
+    await vi.waitFor(() =>
+      expect(create).toHaveBeenCalledWith({
+        component: EndComponent,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'L’étude est désormais terminée' },
+      }),
     );
     expect(done).toBe(false);
     close();
