@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 
 export interface ChartView {
   labels: string[];
-  datasets: { label: string; data: (number | null)[] }[];
+  datasets: { label: string; type?: string; data: (number | null)[] }[];
   boxes: { xMin: string; xMax: string }[];
   /** The legend's entries, as drawn. */
   legend: string[];
@@ -36,13 +36,13 @@ export async function chartOn(page: Page, n: number, datasets: number): Promise<
       const chart = canvas && (any?.constructor.getChart(canvas) as ChartLike | undefined);
       if (!chart || chart.data.datasets.length !== datasets) return null;
       type ChartLike = {
-        data: { labels: string[]; datasets: { label: string; data: (number | null)[] }[] };
+        data: { labels: string[]; datasets: { label: string; type?: string; data: (number | null)[] }[] };
         options: { plugins: { annotation?: { annotations: { xMin: string; xMax: string }[] } } };
         legend?: { legendItems?: { text: string }[] };
       };
       return {
         labels: [...chart.data.labels],
-        datasets: chart.data.datasets.map((d) => ({ label: d.label, data: [...d.data] })),
+        datasets: chart.data.datasets.map((d) => ({ label: d.label, type: d.type, data: [...d.data] })),
         boxes: (chart.options.plugins.annotation?.annotations ?? []).map((b) => ({ xMin: b.xMin, xMax: b.xMax })),
         legend: (chart.legend?.legendItems ?? []).map((item) => item.text),
       };

@@ -1,4 +1,4 @@
-import { chartOn, watchCharts } from './chart-support';
+import { chartOn, watchCharts } from './global-charts';
 import { addRegion, dailyWindow, genevaCsv, openOptions, perPop } from './global-support';
 import { expect, openApp, resetStandin, test } from './support';
 
