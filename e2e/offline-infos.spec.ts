@@ -1,17 +1,11 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { routeProductionHosts } from './release-support';
+import { installed, routeProductionHosts } from './release-support';
 import { detail, expect, openApp, resetStandin, test } from './support';
 
 // The information pages of the release build without network: from the offline cache with the day
 // they were read, or, never read, saying that there is no connection.
 
-const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
-const PRECACHED: string[] = NGSW.assetGroups
-  .filter((g: { installMode: string }) => g.installMode === 'prefetch')
-  .flatMap((g: { urls: string[] }) => g.urls);
 const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être chargées.";
 
 test.describe.configure({ timeout: 120_000 });
@@ -24,21 +18,6 @@ test.beforeEach(async ({ request, context }) => {
   const network = await routeProductionHosts(context);
   setOffline = (offline) => network.setOffline(offline);
 });
-
-/** Waits until the service worker controls the page and holds the whole app. */
-async function installed(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter(Boolean).length,
-          PRECACHED,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(PRECACHED.length);
-}
 
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 const offlineLine = (scope: ReturnType<Page['locator']>) => scope.locator('content-status .offline-line');

@@ -1,18 +1,11 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { expectedTiles, loadFailed, tilesOnScreen } from './global-support';
-import { routeProductionHosts } from './release-support';
+import { installed, routeProductionHosts } from './release-support';
 import { expect, openApp, resetStandin, test } from './support';
 
 // The release build's statistics without a network: the last visit's figures with their date,
 // or, when none were ever read, a message that says there is no connection.
-
-const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
-const PRECACHED: string[] = NGSW.assetGroups
-  .filter((g: { installMode: string }) => g.installMode === 'prefetch')
-  .flatMap((g: { urls: string[] }) => g.urls);
 
 const OFFLINE_LINE = 'Hors ligne : chiffres de la dernière visite, données du 25.05.2022';
 
@@ -27,31 +20,20 @@ test.beforeEach(async ({ request, context }) => {
   setOffline = (offline) => network.setOffline(offline);
 });
 
-/** Waits until the service worker controls the page and holds the whole app. */
-async function installed(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
-  // The app's worker script, which marks what it answers from its cache.
-  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter(Boolean).length,
-          PRECACHED,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(PRECACHED.length);
-}
-
 const offlineNote = (page: Page) => page.locator('app-global .offline-note');
 const statistics = (page: Page) => page.locator('app-velmora ion-card', { hasText: 'Situation globale' });
+
+/** The app installed, controlled by the app's worker script, which marks what it answers from its cache. */
+async function installedBySw(page: Page): Promise<void> {
+  await installed(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+}
 
 test('offline after a visit: the figures of that visit, with one line giving the date of the data', async ({
   page,
 }) => {
   await openApp(page, '/velmora');
-  await installed(page);
+  await installedBySw(page);
   await statistics(page).click();
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   const figures = await tilesOnScreen(page);
@@ -72,7 +54,7 @@ test('offline with no figures ever read: no connection, said so, and "Réessayer
   page,
 }) => {
   await openApp(page, '/velmora');
-  await installed(page);
+  await installedBySw(page);
 
   await setOffline(true);
   await statistics(page).click();

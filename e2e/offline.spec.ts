@@ -1,9 +1,7 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { expectedTiles, tilesOnScreen } from './global-support';
-import { ProductionNetwork, routeProductionHosts } from './release-support';
+import { ProductionNetwork, installed, routeProductionHosts } from './release-support';
 import { environment } from '../src/environments/environment.prod';
 import {
   detail,
@@ -18,10 +16,6 @@ import {
 } from './support';
 
 // The release build with its service worker, as a phone keeps it between two runs.
-const NGSW = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
-const PRECACHED: string[] = NGSW.assetGroups
-  .filter((g: { installMode: string }) => g.installMode === 'prefetch')
-  .flatMap((g: { urls: string[] }) => g.urls);
 const NODE = '/json-data/hierarchy/30001';
 
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
@@ -33,21 +27,6 @@ test.beforeEach(async ({ request, context }) => {
   await resetStandin(request);
   network = await routeProductionHosts(context);
 });
-
-/** Waits until the service worker controls the page and holds the whole app. */
-async function installed(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (urls) => {
-          const held = await Promise.all(urls.map((url) => caches.match(url)));
-          return held.filter(Boolean).length;
-        }, PRECACHED),
-      { timeout: 30_000 },
-    )
-    .toBe(PRECACHED.length);
-}
 
 async function openTopic(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="infos"]').click();

@@ -1,10 +1,12 @@
 // The release build talks to the production hosts: each production base URL is answered by the
 // stand-in at the address the development settings give for the same server.
-import { BrowserContext, Route } from '@playwright/test';
+import { BrowserContext, Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
-import { STANDIN } from './support';
+import { STANDIN, expect } from './support';
 
 const DEV_STANDIN = new URL(development.FEDERAL_API_BASE_URL).origin;
 
@@ -57,4 +59,28 @@ export async function routeProductionHosts(context: BrowserContext): Promise<Pro
       else await context.unroute('**/*', cutOff);
     },
   };
+}
+
+/** What the release build's service worker fetches at install: every file of its prefetch groups. */
+function precached(): string[] {
+  const ngsw = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
+  return ngsw.assetGroups
+    .filter((g: { installMode: string }) => g.installMode === 'prefetch')
+    .flatMap((g: { urls: string[] }) => g.urls);
+}
+
+/** Waits until the service worker controls the page and holds the whole app. */
+export async function installed(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  const urls = precached();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter(Boolean).length,
+          urls,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(urls.length);
 }
