@@ -44,6 +44,8 @@
         event.preventDefault();
         early.failed = true;
       });
+      // It downloads the screen's first load ahead at once, in the load's order (worker-ahead.ts).
+      early.worker.postMessage({ op: 'ahead', id: 0 });
       window.velmoraStatisticsWorker = early;
     } catch (e) {
       // No worker here: the app tries again, then works on its own thread.

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../../services/http/http.service';
 import { DataService } from '../../services/infos/data.service';
 import { makeService } from '../../testing/global';
+import { HOSP_FEED_URL, contextVersion, datasetUrl } from '../../services/global/statistics-urls';
 import { firstContentUrl } from './content-start';
 import {
   FIRST_STATISTICS_DOWNLOADS,
   ShellWorker,
-  firstDatasetUrl,
   inNativeShell,
   startsStatistics,
   takeShellWorker,
@@ -44,21 +44,26 @@ describe('the early downloads', () => {
     expect(http.calls[1]).toMatchObject({ url: service.CONTEXT, options: FIRST_STATISTICS_DOWNLOADS[1].options });
   });
 
-  it("names the service's first dataset from the context's data version, and nothing from a bad answer", async () => {
+  it("names the service's datasets from the context's data version, and none from a bad answer", async () => {
     const context = JSON.stringify({ dataVersion: '20210510-x', sourceDate: '2021-05-10' });
     const { service } = await makeService({ [FIRST_STATISTICS_DOWNLOADS[1].url]: { data: context } });
     await service.setUrls();
-    expect(firstDatasetUrl({ data: context })).toBe(service.COV_SWISS_DATA);
-    for (const answer of [
-      { err: new Error('503') },
-      { data: 'null' },
-      { data: '{"dataVersion":' },
-      { data: '{"dataVersion":"../x"}' },
-      { data: '{"dataVersion":".."}' },
-      { data: '{"dataVersion":7}' },
-      { data: { dataVersion: 'parsed-already' } },
+    const version = contextVersion(context)!;
+    expect([datasetUrl(version, 'cases'), datasetUrl(version, 'deaths'), datasetUrl(version, 'hosps')]).toEqual([
+      service.COV_SWISS_DATA,
+      service.COV_DEATH_DATA,
+      service.COV_HOSP_DATA,
+    ]);
+    expect(HOSP_FEED_URL).toBe(service.HOSP_GENEVA);
+    for (const text of [
+      undefined,
+      'null',
+      '{"dataVersion":',
+      '{"dataVersion":"../x"}',
+      '{"dataVersion":".."}',
+      '{"dataVersion":7}',
     ]) {
-      expect(firstDatasetUrl(answer)).toBeUndefined();
+      expect(contextVersion(text)).toBeUndefined();
     }
   });
 

@@ -1,6 +1,5 @@
-import { environment } from '../../environments/environment';
 import { startWorkerEarly } from '../../services/global/global.worker-link';
-import { HttpResult } from '../../services/http/http-result';
+import { CONTEXT_URL, GENEVA_URL } from '../../services/global/statistics-urls';
 import { firstPageCode } from './first-page';
 
 /**
@@ -9,36 +8,9 @@ import { firstPageCode } from './first-page';
  * holds them to the service's addresses.
  */
 export const FIRST_STATISTICS_DOWNLOADS = [
-  {
-    url:
-      environment.OPENZH_RAW_BASE_URL +
-      '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv',
-    options: { responseType: 'text' },
-  },
-  { url: environment.FEDERAL_API_BASE_URL + '/api/data/context', options: { responseType: 'application/json' } },
+  { url: GENEVA_URL, options: { responseType: 'text' } },
+  { url: CONTEXT_URL, options: { responseType: 'application/json' } },
 ];
-
-// As the service accepts a data version: a plain path segment.
-const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
-
-/**
- * The first dataset the service downloads once it has this context answer (the cases, always
- * asked for first), or undefined when the answer gives no usable data version.
- */
-export function firstDatasetUrl(context: HttpResult): string | undefined {
-  if (typeof context.data !== 'string') {
-    return undefined;
-  }
-  let version: unknown;
-  try {
-    version = (JSON.parse(context.data) as { dataVersion?: unknown } | null)?.dataVersion;
-  } catch {
-    return undefined;
-  }
-  return typeof version === 'string' && DATA_VERSION.test(version)
-    ? `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/COVID19Cases_geoRegion_w.json`
-    : undefined;
-}
 
 /** True in the native shell, whose HTTP plugin, not a worker, downloads the statistics (as Ionic's 'hybrid'). */
 export function inNativeShell(win: object): boolean {
@@ -82,22 +54,18 @@ export function takeShellWorker(win: { velmoraStatisticsWorker?: ShellWorker }):
 
 /**
  * On the statistics screen's address, takes the worker over (or starts it) and starts its first
- * downloads (the CSV, the context, then the first dataset) while the app's code is still arriving, rather than once the screen's service is made.
+ * downloads (the CSV, the context, then the datasets and the feed) while the app's code is still arriving, rather than once the screen's service is made.
  */
 export function startStatisticsEarly(pathname: string, win: object = window): void {
   if (!startsStatistics(pathname, win)) {
     return;
   }
-  const early = startWorkerEarly(
+  // The worker downloads the datasets and the feed ahead itself (worker-ahead.ts); the CSV's and
+  // the context's answers come to this link, for the service's first asking.
+  startWorkerEarly(
     () =>
       takeShellWorker(win) ??
       new Worker(new URL('../../services/global/global.worker', import.meta.url), { type: 'module' }),
     FIRST_STATISTICS_DOWNLOADS,
   );
-  // Then the first dataset, which the service asks for right after the context: the rest follow
-  // one after another once the screen runs, each only if the one before could be read.
-  void early?.answers[1].then((context) => {
-    const url = firstDatasetUrl(context);
-    if (url) early.link.fetchAheadInWorker(url);
-  });
 }

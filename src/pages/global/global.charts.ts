@@ -69,9 +69,7 @@ export const LINE_PADDING = { top: 4, right: 12 };
 
 /** The legend entry of the grey weekend boxes. */
 export const WEEKEND_LEGEND = 'week-end';
-/** What the help popup adds about the bar chart. */
-export const WEEKEND_HELP =
-  ' Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.';
+export { WEEKEND_HELP } from './global.texts';
 /** The legend of a weekly region shown beside a daily one: its bars are the daily mean of each week. */
 export const WEEKLY_MEAN_SUFFIX = ' (moyenne journalière de la semaine)';
 

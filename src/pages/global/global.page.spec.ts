@@ -12,6 +12,7 @@ import { noteAnswer, resetAnswers } from '../../services/http/connectivity';
 import { SLOW_LOAD_MS } from './global.load-state';
 import { DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { DRAW_DELAY_MS, GlobalPage, WEEKS_DELAY_MS } from './global.page';
+import { loadChartCode } from './chart-code';
 
 const daily = (label: string, data: number[], fullDates: string[]): DailyDataset => ({
   label,
@@ -112,6 +113,9 @@ describe('GlobalPage', () => {
   async function settle(ms = DRAW_DELAY_MS + CHART_TASKS_MS): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   }
+
+  // The charts' code, loaded apart, is there before any load draws.
+  beforeAll(() => loadChartCode());
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -20,14 +20,8 @@ import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/glo
 import { UnreadableFigures } from '../../services/global/region-check';
 import { noConnection, shownFromCopy } from '../../services/http/connectivity';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
-import {
-  Chart,
-  WEEKEND_HELP,
-  dailyChartConfig,
-  lineChartConfig,
-  registerAnnotationPlugin,
-  setLegendMargin,
-} from './global.charts';
+import type { Chart } from 'chart.js';
+import { chartCode, loadChartCode } from './chart-code';
 import {
   GE_DATES_MAPPING,
   MonthRow,
@@ -66,7 +60,7 @@ import {
   viewLink,
   viewQueryParams,
 } from './view-query';
-import { GLOBAL_LEGEND, GLOBAL_TITLE, PORTAL } from './global.texts';
+import { GLOBAL_LEGEND, GLOBAL_TITLE, PORTAL, WEEKEND_HELP } from './global.texts';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -221,7 +215,6 @@ export class GlobalPage {
       this.tuiles1State.set([]);
       this.tuiles2State.set([]);
       this.periodsNote.set('');
-      registerAnnotationPlugin();
       const assembled = this.firstlaunch || this.reassemble();
       if (this.firstlaunch) {
         this.globalService.handleBugs();
@@ -254,6 +247,8 @@ export class GlobalPage {
       this.barChartDataState.set(barChartData);
       this.offlineDateState.set(copyLine(shownFromCopy(statisticsUrls(this.globalService)), lineChartData));
       this.writeViewQuery();
+      // The charts' code comes meanwhile.
+      loadChartCode().catch(() => undefined);
       setTimeout(() => void this.drawAll(), DRAW_DELAY_MS);
     } catch (err) {
       // Unreadable figures are not kept: the next load downloads them again, the choices staying as they are.
@@ -279,11 +274,13 @@ export class GlobalPage {
 
   private async drawAll(): Promise<void> {
     try {
-      setLegendMargin();
       const daily = await this.globalService.getDailyInfected();
       this.constructTuiles(daily);
       this.tileTrends.set(this.regionTrends(daily));
       this.periodsNote.set(disjointPeriodsNote(daily));
+      const charts = chartCode() ?? (await loadChartCode());
+      charts.registerAnnotationPlugin();
+      charts.setLegendMargin();
       // The tiles, then each chart, in a task of its own: the screen answers taps in between.
       await nextTask();
       this.createDailyGraph(daily);
@@ -315,6 +312,9 @@ export class GlobalPage {
       this.writeViewQuery();
       const daily = await this.globalService.getDailyInfected();
       this.periodsNote.set(disjointPeriodsNote(daily));
+      if (!chartCode()) {
+        await loadChartCode();
+      }
       this.createDailyGraph(daily);
     } catch {
       // The bar chart stays as it was.
@@ -473,8 +473,9 @@ export class GlobalPage {
       const figure = (value: number) => this.globalService.getFinalData(value, region?.name ?? '');
       return dataset.weekly || !region ? undefined : datasetMean(region.data, dataset.data.length, figure);
     });
-    const config = dailyChartConfig(datasets, means);
-    this.bars2 = new Chart(canvas, config);
+    const charts = loadedCharts();
+    const config = charts.dailyChartConfig(datasets, means);
+    this.bars2 = new charts.Chart(canvas, config);
     const table = chartTable(config.data);
     this.dailyTable.set(table);
     // The caption names the regions; the mean lines are columns of theirs.
@@ -488,8 +489,9 @@ export class GlobalPage {
       this.area = undefined;
     }
     const canvas = canvasOf(this.areaChart);
-    const config = lineChartConfig(this.lineChartData());
-    this.area = new Chart(canvas, config);
+    const charts = loadedCharts();
+    const config = charts.lineChartConfig(this.lineChartData());
+    this.area = new charts.Chart(canvas, config);
     const table = chartTable(config.data);
     this.lineTable.set(monthEnds(table));
     this.lineSummary.set(chartSummary('Cas Covid+ cumulés' + this.perInhabitants(), table) + ', en fin de mois');
@@ -526,6 +528,14 @@ export class GlobalPage {
   formatWithCommas(value: number): string {
     return tileFigure(value);
   }
+}
+
+function loadedCharts(): NonNullable<ReturnType<typeof chartCode>> {
+  const charts = chartCode();
+  if (!charts) {
+    throw new Error('The charts are not loaded');
+  }
+  return charts;
 }
 
 function canvasOf(ref: ElementRef<HTMLCanvasElement> | undefined): HTMLCanvasElement {

@@ -9,3 +9,7 @@ export const GLOBAL_LEGEND =
   'Les chiffres de Genève proviennent de OpenZh et des KELDA (pour les KELDA, uniquement les hospitalisations), ' +
   'ceux des cantons proviennent de ' +
   PORTAL;
+
+/** What the help popup adds about the bar chart. */
+export const WEEKEND_HELP =
+  ' Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.';

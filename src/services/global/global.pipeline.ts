@@ -53,6 +53,13 @@ export function unpackRegions({ regions, values }: PackedRegions): RegionSeries[
 
 const DATASET_OPTIONS = { responseType: 'application/json' };
 
+/** A dataset read ahead: its series, or why it could not be read; how its download was answered. */
+interface Prepared {
+  series?: Map<string, LabelledSeries>;
+  error?: unknown;
+  reach?: Reach;
+}
+
 function reachOf({ copy, unreachable }: HttpResult): Reach {
   return { copy, unreachable };
 }
@@ -61,6 +68,11 @@ function reachOf({ copy, unreachable }: HttpResult): Reach {
 export function createPipeline(fetchFn: Fetch) {
   const jobs = new Map<number, Partial<Record<DatasetKind, Map<string, LabelledSeries>>>>();
   const rows = new GenevaRows();
+  /** Datasets read before a job asked for them (`prepare`), each taken once. */
+  const prepared = new Map<string, Promise<Prepared>>();
+  /** Datasets a job has read: never prepared after that. */
+  const read = new Set<string>();
+  const datasetKey = (kind: DatasetKind, url: string) => `${kind} ${url}`;
 
   async function datasetText(url: string, answered: (reach: Reach) => void): Promise<string> {
     const result = await webGet(fetchFn, url, DATASET_OPTIONS);
@@ -69,6 +81,43 @@ export function createPipeline(fetchFn: Fetch) {
       throw new Error(`No dataset from ${url}`);
     }
     return result.data;
+  }
+
+  function seriesOf(kind: DatasetKind, text: string | undefined): Map<string, LabelledSeries> {
+    if (typeof text !== 'string') {
+      throw new Error('No dataset');
+    }
+    return seriesByCanton(parseDataset(text), kind === 'hosps');
+  }
+
+  async function readDataset(kind: DatasetKind, url: string): Promise<Prepared> {
+    let reach: Reach | undefined;
+    try {
+      const text = await datasetText(url, (value) => (reach = value));
+      return { series: seriesOf(kind, text), reach };
+    } catch (error) {
+      return { error, reach };
+    }
+  }
+
+  /** A dataset's series, from its download prepared ahead when there is one, else downloaded now. */
+  async function datasetSeries(
+    kind: DatasetKind,
+    url: string,
+    answered: (reach: Reach) => void,
+  ): Promise<Map<string, LabelledSeries>> {
+    const key = datasetKey(kind, url);
+    const ahead = prepared.get(key);
+    prepared.delete(key);
+    read.add(key);
+    const { series, error, reach } = await (ahead ?? readDataset(kind, url));
+    if (reach) {
+      answered(reach);
+    }
+    if (!series) {
+      throw error;
+    }
+    return series;
   }
 
   async function run(
@@ -83,11 +132,10 @@ export function createPipeline(fetchFn: Fetch) {
         return { value: 'data' in result ? { data: result.data } : { err: String(result.err) }, transfer: [] };
       }
       case 'dataset': {
-        const text = request.url !== undefined ? await datasetText(request.url, answered) : request.text;
-        if (typeof text !== 'string') {
-          throw new Error('No dataset');
-        }
-        const series = seriesByCanton(parseDataset(text), request.kind === 'hosps');
+        const series =
+          request.url !== undefined
+            ? await datasetSeries(request.kind, request.url, answered)
+            : seriesOf(request.kind, request.text);
         jobs.set(request.job, { ...jobs.get(request.job), [request.kind]: series });
         return { value: null, transfer: [] };
       }
@@ -119,6 +167,20 @@ export function createPipeline(fetchFn: Fetch) {
         }
         return { reply: { id: request.id, ok: false, error: String(err), reach }, transfer: [] };
       }
+    },
+    /**
+     * Downloads and reads a dataset before a job asks for it; the job's first request for it
+     * takes the result, failure included. True when it could be read, as a job goes on to the
+     * next dataset only then. A dataset already read or prepared is not downloaded again.
+     */
+    prepare(kind: DatasetKind, url: string): Promise<boolean> {
+      const key = datasetKey(kind, url);
+      if (read.has(key) || prepared.has(key)) {
+        return Promise.resolve(false);
+      }
+      const result = readDataset(kind, url);
+      prepared.set(key, result);
+      return result.then(({ series }) => series !== undefined);
     },
     /** Assemblies under way, for tests. */
     get pending(): number {

@@ -1,4 +1,3 @@
-import { environment } from '../../environments/environment';
 import { HttpOptions, HttpResult } from '../http/http-result';
 import { genevaColumn, isCompleteGenevaCsv } from './geneva-csv';
 import {
@@ -11,38 +10,20 @@ import {
   seriesByCanton,
 } from './global.assembly';
 import { PackedRegions, unpackRegions } from './global.pipeline';
+import { CONTEXT_URL, GENEVA_URL, HOSP_FEED_URL, datasetUrl, usableVersion } from './statistics-urls';
 import { ContextDocument, FederalRecord, GenevaHosp, LabelledSeries } from './global.types';
 import { WorkerLink } from './global.worker-link';
 
 // The statistics sources: their addresses, their downloads (native client, worker or this
 // thread) and the assembly of their series. No Angular here: the bench runs it as it is.
 
-const DATASET_FILE: Record<DatasetKind, string> = {
-  cases: 'COVID19Cases_geoRegion_w.json',
-  deaths: 'COVID19Death_geoRegion_w.json',
-  hosps: 'COVID19Hosp_geoRegion_w.json',
-};
-const CONTEXT_PATH = '/api/data/context';
-const CASES_PATH = `/api/data/2023jk0411-n9izx3j0/sources/${DATASET_FILE.cases}`;
-const DEATH_PATH = `/api/data/2023kj0411-n9izx3j0/sources/${DATASET_FILE.deaths}`;
-const HOSP_PATH = `/api/data/202jk30411-n9izx3j0/sources/${DATASET_FILE.hosps}`;
-const GENEVA_PATH = '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
-const HOSP_GENEVA_PATH = '/json/?id=4';
-
 const JSON_AS_TEXT = { responseType: 'application/json' };
 const AS_TEXT = { responseType: 'text' };
-
-// The data version ends up in a URL path: only a plain path segment is accepted.
-const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
 
 /** What the sources need of the HTTP facade. */
 export interface SourcesHttp {
   isApp(): boolean;
   _get(url: string, options?: HttpOptions, parseJson?: boolean): Promise<HttpResult>;
-}
-
-function datasetUrl(version: string, file: string): string {
-  return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${file}`;
 }
 
 /** One assembly's weekly datasets turned into series, and the regions made from them. */
@@ -54,12 +35,13 @@ interface AssemblyJob {
 }
 
 export class StatisticsSources {
-  CONTEXT = environment.FEDERAL_API_BASE_URL + CONTEXT_PATH;
-  COV_SWISS_DATA = environment.FEDERAL_API_BASE_URL + CASES_PATH;
-  COV_DEATH_DATA = environment.FEDERAL_API_BASE_URL + DEATH_PATH;
-  COV_HOSP_DATA = environment.FEDERAL_API_BASE_URL + HOSP_PATH;
-  GENEVA_DATA = environment.OPENZH_RAW_BASE_URL + GENEVA_PATH;
-  HOSP_GENEVA = environment.KELDA_FEED_BASE_URL + HOSP_GENEVA_PATH;
+  CONTEXT = CONTEXT_URL;
+  // The design's defaults, until a context names the data version.
+  COV_SWISS_DATA = datasetUrl('2023jk0411-n9izx3j0', 'cases');
+  COV_DEATH_DATA = datasetUrl('2023kj0411-n9izx3j0', 'deaths');
+  COV_HOSP_DATA = datasetUrl('202jk30411-n9izx3j0', 'hosps');
+  GENEVA_DATA = GENEVA_URL;
+  HOSP_GENEVA = HOSP_FEED_URL;
 
   /** The one successful download of the Geneva CSV, kept for the run. */
   genevaData?: HttpResult<string>;
@@ -80,13 +62,13 @@ export class StatisticsSources {
       return;
     }
     const context = JSON.parse(String(result.data)) as ContextDocument | null;
-    const version = context?.dataVersion;
-    if (typeof version !== 'string' || !DATA_VERSION.test(version)) {
+    const version = usableVersion(context?.dataVersion);
+    if (version === undefined) {
       return;
     }
-    this.COV_SWISS_DATA = datasetUrl(version, DATASET_FILE.cases);
-    this.COV_DEATH_DATA = datasetUrl(version, DATASET_FILE.deaths);
-    this.COV_HOSP_DATA = datasetUrl(version, DATASET_FILE.hosps);
+    this.COV_SWISS_DATA = datasetUrl(version, 'cases');
+    this.COV_DEATH_DATA = datasetUrl(version, 'deaths');
+    this.COV_HOSP_DATA = datasetUrl(version, 'hosps');
   }
 
   async getSwissData(url: string): Promise<FederalRecord[]> {

@@ -22,7 +22,7 @@ const CSV = { url: 'https://x/ge.csv', options: { responseType: 'text' } };
 const CONTEXT = { url: 'https://x/api/data/context', options: { responseType: 'application/json' } };
 
 describe('startWorkerEarly', () => {
-  it('starts one worker and its downloads in order; the next link takes them over, each answer once', async () => {
+  it('starts one worker, its downloads ahead, then its downloads in order; the next link takes them over, each answer once', async () => {
     const made: FakeWorker[] = [];
     const boot = () => made[made.push(new FakeWorker()) - 1] as unknown as Worker;
     const later = vi.fn(() => new FakeWorker() as unknown as Worker);
@@ -34,12 +34,13 @@ describe('startWorkerEarly', () => {
     expect(await link.get(CONTEXT.url, CONTEXT.options)).toEqual({ data: CONTEXT.url });
     expect(made).toHaveLength(1);
     expect(later).not.toHaveBeenCalled();
-    expect(made[0].posted.map((m) => m.url)).toEqual([CSV.url, CONTEXT.url]);
+    expect(made[0].posted.map((m) => m.op)).toEqual(['ahead', 'get', 'get']);
+    expect(made[0].posted.map((m) => m.url)).toEqual([undefined, CSV.url, CONTEXT.url]);
 
     // Asked again (a retry), or with other options: a download of its own.
     await link.get(CONTEXT.url, CONTEXT.options);
     await link.get(CSV.url, { responseType: 'json' });
-    expect(made[0].posted.map((m) => m.url)).toEqual([CSV.url, CONTEXT.url, CONTEXT.url, CSV.url]);
+    expect(made[0].posted.map((m) => m.url)).toEqual([undefined, CSV.url, CONTEXT.url, CONTEXT.url, CSV.url]);
 
     // Taken over once: a link made afterwards starts its own worker.
     await new WorkerLink(later).ready();

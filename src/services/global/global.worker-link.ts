@@ -20,7 +20,7 @@ const downloadKey = (url: string, options?: HttpOptions) => JSON.stringify([url,
 let started: WorkerLink | undefined;
 
 /**
- * Starts the statistics worker and its first downloads, in this order, before the page that
+ * Starts the statistics worker, its downloads ahead and its first downloads, in this order, before the page that
  * needs them exists (the boot, on the statistics screen's address). The next link made takes
  * this worker over and each download's answer on first asking, so nothing is fetched twice.
  */
@@ -32,6 +32,8 @@ export function startWorkerEarly(
     return undefined;
   }
   const link = new WorkerLink(create);
+  // Asked first, so that the worker's downloads start in the load's order.
+  link.readAheadInWorker();
   const answers = downloads.map(({ url, options }) => link.fetchAhead(url, options));
   started = link;
   return { link, answers };
@@ -170,15 +172,15 @@ export class WorkerLink {
   }
 
   /**
-   * Has the worker start downloading `url` for the pipeline's next fetch of it, which takes the
-   * response; one the pipeline has already fetched is left alone.
+   * Has the worker download the statistics screen's first load ahead of its asking (worker-ahead.ts);
+   * the pipeline takes each answer when the load asks. Once per worker, whoever asks.
    */
-  fetchAheadInWorker(url: string): void {
+  readAheadInWorker(): void {
     void this.ready().then((running) => {
       try {
-        if (running) this.worker?.postMessage({ op: 'ahead', url, id: 0 });
+        if (running) this.worker?.postMessage({ op: 'ahead', id: 0 });
       } catch {
-        // The pipeline then downloads it when asked.
+        // The pipeline then downloads each when asked.
       }
     });
   }

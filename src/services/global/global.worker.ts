@@ -1,14 +1,19 @@
 import { PipelineRequest, createPipeline } from './global.pipeline';
-import { aheadFetch } from './worker-ahead';
+import { aheadFetch, readAhead } from './worker-ahead';
 
 // The statistics downloads, their parsing and the assembly, away from the page's thread.
 
 const ahead = aheadFetch((url) => fetch(url));
 const pipeline = createPipeline(ahead.fetch);
+let readingAhead = false;
 
-addEventListener('message', async ({ data }: MessageEvent<PipelineRequest | { op: 'ahead'; url: string }>) => {
+addEventListener('message', async ({ data }: MessageEvent<PipelineRequest | { op: 'ahead' }>) => {
+  // From whoever started the worker for the statistics screen's address (public/shell.js, the boot), once.
   if (data?.op === 'ahead') {
-    ahead.start(data.url);
+    if (!readingAhead) {
+      readingAhead = true;
+      void readAhead(ahead, pipeline);
+    }
     return;
   }
   const { reply, transfer } = await pipeline.handle(data);
