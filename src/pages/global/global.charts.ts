@@ -49,6 +49,12 @@ export function axisTick(value: number | string): string {
 }
 
 Chart.defaults.scales.linear.ticks.callback = axisTick;
+// Drawn once, without the entry animation: on a slow phone each of its frames redraws every
+// axis label and line, a long task each, while the screen should answer.
+Chart.defaults.animation = false;
+// The dates on an axis all have one length: a few of them tell how many fit, without measuring
+// the line chart's hundreds.
+Chart.defaults.scales.category.ticks.sampleSize = 12;
 
 // Legends, ticks and grid lines in the system's look, redrawn when it changes.
 followColourScheme((ink) => {
