@@ -12,9 +12,8 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
-import { PickerModule } from '../../components/my-select/picker.module';
 import { SharedModule } from '../../components/shared.module';
-import { MySelectComponent, PickerRecord } from '../../components/my-select/my-select.component';
+import type { PickerRecord } from '../../components/my-select/my-select.component';
 import { GlobalService } from '../../services/global/global.service';
 import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
@@ -73,17 +72,7 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
   selector: 'app-global',
   templateUrl: './global.page.html',
   styleUrls: ['./global.page.scss'],
-  imports: [
-    SharedModule,
-    PickerModule,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-  ],
+  imports: [SharedModule, IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner],
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
@@ -286,6 +275,8 @@ export class GlobalPage {
       this.createDailyGraph(daily);
       await nextTask();
       this.createLineChart();
+      // The picker's code, ready for a first tap.
+      loadPicker().catch(() => undefined);
     } catch {
       // Whatever was drawn before the fault stays on screen.
     }
@@ -326,9 +317,16 @@ export class GlobalPage {
     if (!countries) {
       return;
     }
+    let component: Awaited<ReturnType<typeof loadPicker>>;
+    try {
+      component = await loadPicker();
+    } catch {
+      // Its code could not be loaded: nothing opens, the next tap tries again.
+      return;
+    }
     const modal = await this.overlays.open(() =>
       this.modalController.create({
-        component: MySelectComponent,
+        component,
         componentProps: {
           data: [...countries],
           selectedData: this.selected_cantons(),
@@ -528,6 +526,14 @@ export class GlobalPage {
   formatWithCommas(value: number): string {
     return tileFigure(value);
   }
+}
+
+/** The regions picker, loaded apart: the figures do not wait for its code. */
+function loadPicker() {
+  return Promise.all([
+    import('../../components/my-select/picker.module'),
+    import('../../components/my-select/my-select.component'),
+  ]).then(([, picker]) => picker.MySelectComponent);
 }
 
 function loadedCharts(): NonNullable<ReturnType<typeof chartCode>> {
