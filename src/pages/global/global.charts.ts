@@ -13,7 +13,6 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import annotationPlugin, { BoxAnnotationOptions } from 'chartjs-plugin-annotation';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
 import { parseLabelDate, spreadOver } from '../../services/global/dates';
@@ -24,6 +23,7 @@ import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
 import { currentInk, followColourScheme } from './chart-theme';
 import { meanLabel } from './moving-average';
+import { BoxOptions, weekendBoxesPlugin } from './weekend-boxes';
 
 // Only what the two charts draw, so the chunk stays small.
 Chart.register(
@@ -104,8 +104,7 @@ export const legendMarginPlugin: Plugin = {
 };
 
 export function registerAnnotationPlugin(): void {
-  (annotationPlugin as { id: string }).id = 'annotation';
-  Chart.register(annotationPlugin);
+  Chart.register(weekendBoxesPlugin);
 }
 
 export function setLegendMargin(): void {
@@ -270,7 +269,7 @@ export function dailyChartConfig(
   means: Means = [],
 ): ChartConfiguration<'bar', Point[], string> {
   const chart = dailyChartData(datasets, means);
-  const boxes: BoxAnnotationOptions[] = chart.boxes.map((box) => ({
+  const boxes: BoxOptions[] = chart.boxes.map((box) => ({
     ...box,
     type: 'box',
     drawTime: 'beforeDatasetsDraw',
