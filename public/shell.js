@@ -45,22 +45,6 @@
         early.failed = true;
       });
       window.velmoraStatisticsWorker = early;
-      // It downloads the screen's first load ahead, in the load's order (worker-ahead.ts), once
-      // the frame is painted: the data must not hold the first paint up. The boot asks too.
-      var readAhead = function () {
-        if (early.worker) early.worker.postMessage({ op: 'ahead', id: 0 });
-      };
-      try {
-        var paints = new PerformanceObserver(function (list) {
-          if (list.getEntriesByName('first-contentful-paint').length) {
-            paints.disconnect();
-            readAhead();
-          }
-        });
-        paints.observe({ type: 'paint', buffered: true });
-      } catch (e) {
-        readAhead();
-      }
     } catch (e) {
       // No worker here: the app tries again, then works on its own thread.
     }

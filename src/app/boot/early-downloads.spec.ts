@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../../services/http/http.service';
 import { DataService } from '../../services/infos/data.service';
 import { makeService } from '../../testing/global';
-import { HOSP_FEED_URL, contextVersion, datasetUrl } from '../../services/global/statistics-urls';
+import { contextVersion } from '../../services/global/statistics-paths';
+import { HOSP_FEED_URL, datasetUrl } from '../../services/global/statistics-urls';
 import { firstContentUrl } from './content-start';
 import {
   FIRST_STATISTICS_DOWNLOADS,

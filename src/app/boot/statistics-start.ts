@@ -1,5 +1,5 @@
 import { startWorkerEarly } from '../../services/global/global.worker-link';
-import { CONTEXT_URL, GENEVA_URL } from '../../services/global/statistics-urls';
+import { CONTEXT_URL, GENEVA_URL, STATISTICS_URLS } from '../../services/global/statistics-urls';
 import { firstPageCode } from './first-page';
 
 /**
@@ -67,5 +67,6 @@ export function startStatisticsEarly(pathname: string, win: object = window): vo
       takeShellWorker(win) ??
       new Worker(new URL('../../services/global/global.worker', import.meta.url), { type: 'module' }),
     FIRST_STATISTICS_DOWNLOADS,
+    STATISTICS_URLS,
   );
 }

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
+import { noteAnswer } from '../http/connectivity';
 import { HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
 import { CANTONS } from './cantons';
@@ -44,6 +45,13 @@ function startWorker(): Worker {
   return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
 }
 
+/** The worker's link, its downloads counting as the page's own for what the screens say about the network. */
+function listeningLink(): WorkerLink {
+  const link = new WorkerLink(startWorker);
+  link.listen(noteAnswer);
+  return link;
+}
+
 /**
  * The statistics' front: downloads the sources, assembles the regions, keeps the selection and
  * derives the chart datasets. The work itself is in the plain modules beside it: the sources
@@ -52,7 +60,7 @@ function startWorker(): Worker {
  */
 @Injectable()
 export class GlobalService {
-  private readonly sources = new StatisticsSources(inject(HttpService), new WorkerLink(startWorker));
+  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink());
 
   private readonly genevaHospState = signal<GenevaHosp>({});
   /** The latest figure of the hospitalisation feed; empty while it could not be read. */

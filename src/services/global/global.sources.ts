@@ -10,7 +10,8 @@ import {
   seriesByCanton,
 } from './global.assembly';
 import { PackedRegions, unpackRegions } from './global.pipeline';
-import { CONTEXT_URL, GENEVA_URL, HOSP_FEED_URL, datasetUrl, usableVersion } from './statistics-urls';
+import { usableVersion } from './statistics-paths';
+import { CONTEXT_URL, GENEVA_URL, HOSP_FEED_URL, datasetUrl } from './statistics-urls';
 import { ContextDocument, FederalRecord, GenevaHosp, LabelledSeries } from './global.types';
 import { WorkerLink } from './global.worker-link';
 

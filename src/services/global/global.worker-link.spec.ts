@@ -26,8 +26,9 @@ describe('startWorkerEarly', () => {
     const made: FakeWorker[] = [];
     const boot = () => made[made.push(new FakeWorker()) - 1] as unknown as Worker;
     const later = vi.fn(() => new FakeWorker() as unknown as Worker);
-    startWorkerEarly(boot, [CSV, CONTEXT]);
-    startWorkerEarly(boot, [CSV, CONTEXT]);
+    const ahead = { csv: CSV.url, context: CONTEXT.url, feed: 'https://x/feed', federal: 'https://x' };
+    startWorkerEarly(boot, [CSV, CONTEXT], ahead);
+    startWorkerEarly(boot, [CSV, CONTEXT], ahead);
 
     const link = new WorkerLink(later);
     expect(await link.get(CSV.url, CSV.options)).toEqual({ data: CSV.url });

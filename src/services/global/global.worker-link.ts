@@ -1,6 +1,6 @@
-import { noteAnswer } from '../http/connectivity';
-import { HttpOptions, HttpResult } from '../http/http-result';
+import { HttpOptions, HttpResult, Reach } from '../http/http-result';
 import { PipelineReply, PipelineRequest } from './global.pipeline';
+import type { StatisticsUrls } from './worker-ahead';
 
 type Pending = { resolve: (value: unknown) => void; reject: (err: Error) => void; url?: string };
 
@@ -20,20 +20,23 @@ const downloadKey = (url: string, options?: HttpOptions) => JSON.stringify([url,
 let started: WorkerLink | undefined;
 
 /**
- * Starts the statistics worker, its downloads ahead and its first downloads, in this order, before the page that
+ * Starts the statistics worker, its downloads ahead (`ahead`, where to read) and its first downloads, in this order, before the page that
  * needs them exists (the boot, on the statistics screen's address). The next link made takes
  * this worker over and each download's answer on first asking, so nothing is fetched twice.
  */
 export function startWorkerEarly(
   create: () => Worker,
   downloads: readonly EarlyDownload[],
+  ahead?: StatisticsUrls,
 ): { link: WorkerLink; answers: Promise<HttpResult>[] } | undefined {
   if (started) {
     return undefined;
   }
   const link = new WorkerLink(create);
   // Asked first, so that the worker's downloads start in the load's order.
-  link.readAheadInWorker();
+  if (ahead) {
+    link.readAheadInWorker(ahead);
+  }
   const answers = downloads.map(({ url, options }) => link.fetchAhead(url, options));
   started = link;
   return { link, answers };
@@ -54,6 +57,9 @@ export class WorkerLink {
   unavailable = false;
   /** Downloads started before they were asked for (startWorkerEarly), each answered once. */
   private readonly early = new Map<string, Promise<HttpResult>>();
+  /** Told how each download was answered, once someone listens (`listen`). */
+  private answered?: (url: string, reach: Reach) => void;
+  private readonly unheard: [string, Reach][] = [];
 
   constructor(private readonly create: () => Worker) {
     // The boot already started the worker: this link is that one, its downloads under way.
@@ -61,6 +67,18 @@ export class WorkerLink {
     started = undefined;
     if (adopted) {
       return adopted;
+    }
+  }
+
+  /**
+   * Has `answered` told how each download was answered (offline copy, no network); those answered
+   * before, the boot's, at once. A function given rather than imported, so that the boot's code
+   * needs nothing of Angular's.
+   */
+  listen(answered: (url: string, reach: Reach) => void): void {
+    this.answered = answered;
+    for (const [url, reach] of this.unheard.splice(0)) {
+      answered(url, reach);
     }
   }
 
@@ -124,9 +142,12 @@ export class WorkerLink {
       return;
     }
     this.pending.delete(reply.id);
-    // The worker's downloads count as the page's own for what the screens say about the network.
     if (call.url !== undefined && reply.reach) {
-      noteAnswer(call.url, reply.reach);
+      if (this.answered) {
+        this.answered(call.url, reply.reach);
+      } else {
+        this.unheard.push([call.url, reply.reach]);
+      }
     }
     if (reply.ok) {
       call.resolve(reply.value);
@@ -175,10 +196,10 @@ export class WorkerLink {
    * Has the worker download the statistics screen's first load ahead of its asking (worker-ahead.ts);
    * the pipeline takes each answer when the load asks. Once per worker, whoever asks.
    */
-  readAheadInWorker(): void {
+  readAheadInWorker(urls: StatisticsUrls): void {
     void this.ready().then((running) => {
       try {
-        if (running) this.worker?.postMessage({ op: 'ahead', id: 0 });
+        if (running) this.worker?.postMessage({ op: 'ahead', id: 0, urls });
       } catch {
         // The pipeline then downloads each when asked.
       }

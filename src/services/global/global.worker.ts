@@ -1,5 +1,5 @@
 import { PipelineRequest, createPipeline } from './global.pipeline';
-import { aheadFetch, readAhead } from './worker-ahead';
+import { aheadFetch, readAhead, statisticsUrls } from './worker-ahead';
 
 // The statistics downloads, their parsing and the assembly, away from the page's thread.
 
@@ -7,12 +7,13 @@ const ahead = aheadFetch((url) => fetch(url));
 const pipeline = createPipeline(ahead.fetch);
 let readingAhead = false;
 
-addEventListener('message', async ({ data }: MessageEvent<PipelineRequest | { op: 'ahead' }>) => {
-  // From whoever started the worker for the statistics screen's address (public/shell.js, the boot), once.
+addEventListener('message', async ({ data }: MessageEvent<PipelineRequest | { op: 'ahead'; urls: unknown }>) => {
+  // From the boot on the statistics screen's address, once.
   if (data?.op === 'ahead') {
-    if (!readingAhead) {
+    const urls = statisticsUrls(data.urls);
+    if (urls && !readingAhead) {
       readingAhead = true;
-      void readAhead(ahead, pipeline);
+      void readAhead(ahead, pipeline, urls);
     }
     return;
   }

@@ -1,13 +1,9 @@
 import { environment } from '../../environments/environment';
 import type { DatasetKind } from './global.assembly';
+import { datasetAt } from './statistics-paths';
+import type { StatisticsUrls } from './worker-ahead';
 
-// The statistics sources' addresses, shared by the service, the boot and the worker.
-
-export const DATASET_FILE: Record<DatasetKind, string> = {
-  cases: 'COVID19Cases_geoRegion_w.json',
-  deaths: 'COVID19Death_geoRegion_w.json',
-  hosps: 'COVID19Hosp_geoRegion_w.json',
-};
+// The statistics sources' addresses on this build's servers, for the service and the boot.
 
 export const CONTEXT_URL = environment.FEDERAL_API_BASE_URL + '/api/data/context';
 export const GENEVA_URL =
@@ -15,26 +11,14 @@ export const GENEVA_URL =
   '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv';
 export const HOSP_FEED_URL = environment.KELDA_FEED_BASE_URL + '/json/?id=4';
 
-// The data version ends up in a URL path: only a plain path segment is accepted.
-const DATA_VERSION = /^(?!\.+$)[A-Za-z0-9._-]+$/;
-
 export function datasetUrl(version: string, kind: DatasetKind): string {
-  return `${environment.FEDERAL_API_BASE_URL}/api/data/${version}/sources/${DATASET_FILE[kind]}`;
+  return datasetAt(environment.FEDERAL_API_BASE_URL, version, kind);
 }
 
-/** A usable data version, or undefined. */
-export function usableVersion(version: unknown): string | undefined {
-  return typeof version === 'string' && DATA_VERSION.test(version) ? version : undefined;
-}
-
-/** The data version of a context document's text, or undefined when it gives none that is usable. */
-export function contextVersion(text: unknown): string | undefined {
-  if (typeof text !== 'string') {
-    return undefined;
-  }
-  try {
-    return usableVersion((JSON.parse(text) as { dataVersion?: unknown } | null)?.dataVersion);
-  } catch {
-    return undefined;
-  }
-}
+/** What the worker reads ahead, for this build. */
+export const STATISTICS_URLS: StatisticsUrls = {
+  csv: GENEVA_URL,
+  context: CONTEXT_URL,
+  feed: HOSP_FEED_URL,
+  federal: environment.FEDERAL_API_BASE_URL,
+};

@@ -1,6 +1,6 @@
 import type { DatasetKind } from './global.assembly';
 import type { Pipeline } from './global.pipeline';
-import { CONTEXT_URL, GENEVA_URL, HOSP_FEED_URL, contextVersion, datasetUrl } from './statistics-urls';
+import { contextVersion, datasetAt } from './statistics-paths';
 
 /**
  * The worker's downloads started ahead of the page's asking: the pipeline's next fetch of the
@@ -33,15 +33,21 @@ export function aheadFetch(fetchFn: (url: string) => Promise<Response>) {
 
 export type AheadFetch = ReturnType<typeof aheadFetch>;
 
-/** The statistics' addresses, by default this build's. */
+/** The statistics' addresses, sent by the page (the worker's bundle has no build settings). */
 export interface StatisticsUrls {
   csv: string;
   context: string;
   feed: string;
-  dataset(version: string, kind: DatasetKind): string;
+  /** The federal API's base URL, that the datasets' addresses start with. */
+  federal: string;
 }
 
-const URLS: StatisticsUrls = { csv: GENEVA_URL, context: CONTEXT_URL, feed: HOSP_FEED_URL, dataset: datasetUrl };
+/** The addresses of a message, or undefined when it holds none that are usable. */
+export function statisticsUrls(value: unknown): StatisticsUrls | undefined {
+  const urls = value as Partial<Record<keyof StatisticsUrls, unknown>> | null | undefined;
+  const names: (keyof StatisticsUrls)[] = ['csv', 'context', 'feed', 'federal'];
+  return urls && names.every((name) => typeof urls[name] === 'string') ? (urls as StatisticsUrls) : undefined;
+}
 const DATASETS: readonly DatasetKind[] = ['cases', 'deaths', 'hosps'];
 
 /**
@@ -50,7 +56,7 @@ const DATASETS: readonly DatasetKind[] = ['cases', 'deaths', 'hosps'];
  * only once the one before could be read (as the load goes on only then), and the feed after
  * them. The load then takes each answer, and what it never gets to is never downloaded.
  */
-export async function readAhead(ahead: AheadFetch, pipeline: Pipeline, urls: StatisticsUrls = URLS): Promise<void> {
+export async function readAhead(ahead: AheadFetch, pipeline: Pipeline, urls: StatisticsUrls): Promise<void> {
   ahead.start(urls.csv);
   // A copy to read the version from, made before the load can take the response.
   const context = ahead.start(urls.context)?.then((response) => response.clone());
@@ -65,7 +71,7 @@ export async function readAhead(ahead: AheadFetch, pipeline: Pipeline, urls: Sta
     return;
   }
   for (const kind of DATASETS) {
-    if (!(await pipeline.prepare(kind, urls.dataset(version, kind)))) {
+    if (!(await pipeline.prepare(kind, datasetAt(urls.federal, version, kind)))) {
       return;
     }
   }
