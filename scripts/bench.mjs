@@ -109,6 +109,8 @@ async function memoryFetch(url) {
     ok: body !== undefined,
     status: body === undefined ? 404 : 200,
     statusText: '',
+    // No offline-copy marker: the web client reads the headers of every answer.
+    headers: new Headers(),
     text: async () => body ?? '',
   };
 }
