@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findTestChromium } from './scripts/chromium.mjs';
 
 // The built app (npm run build:standin) against the stand-in, in the system's Chromium.
 const APP_PORT = 8110;
@@ -26,7 +26,7 @@ export default defineConfig({
     locale: 'fr-CH',
     timezoneId: 'Europe/Zurich',
     hasTouch: true,
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: findTestChromium(), args: CHROMIUM_ARGS },
     // Recording a trace of every journey costs about a third of the suite's time: recorded on the
     // retry of a failure (CI), or on demand with `--trace retain-on-failure`.
     trace: 'on-first-retry',
