@@ -13,8 +13,10 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   // Each worker starts its own stand-in and routes its pages to it (e2e/support.ts), so tests
-  // run side by side. The journeys mostly wait on the app's timers: more workers than cores pay.
-  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, availableParallelism())),
+  // run side by side. The journeys also wait on the app's timers and on proofs that nothing
+  // happens: a quarter more workers than cores keeps the cores busy (on 8 cores, 10 workers took
+  // 89 s where 8 took 94 and 12 took 94).
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, Math.round(availableParallelism() * 1.25))),
   fullyParallel: true,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
