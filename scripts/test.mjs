@@ -6,8 +6,10 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { setPriority } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-// The date-heavy statistics specs, again in time zones far from Geneva's on either side.
-const ZONED = "ng test --watch=false --include 'src/services/global/**/*.spec.ts'";
+// The date-heavy statistics specs, again in time zones far from Geneva's on either side; built
+// from a program of those specs alone (tsconfig.zoned.json): the whole suite's took a third more
+// time to build for each run. The type check and the main run cover every spec.
+const ZONED = "ng test --watch=false --ts-config tsconfig.zoned.json --include 'src/services/global/**/*.spec.ts'";
 
 // The journeys, most of the time, wait for both builds: until they are there, the stages marked
 // `yields` run at a lower priority, so that the builds get the cores first; then they run as equals.
