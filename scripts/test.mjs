@@ -17,18 +17,18 @@ const BUILDS = ['build', 'build:standin'];
 
 const STAGES = [
   { name: 'typecheck', command: 'npm run typecheck', groups: ['all'], yields: true },
-  { name: 'unit', command: 'ng test --watch=false', groups: ['all', 'unit'], yields: true },
+  { name: 'unit', command: 'ng test --watch=false', env: { UNIT_WORKERS: '4' }, groups: ['all', 'unit'], yields: true },
   {
     name: 'unit TZ=Pacific/Auckland',
     command: ZONED,
-    env: { TZ: 'Pacific/Auckland' },
+    env: { TZ: 'Pacific/Auckland', UNIT_WORKERS: '2' },
     groups: ['all', 'unit'],
     yields: true,
   },
   {
     name: 'unit TZ=America/Los_Angeles',
     command: ZONED,
-    env: { TZ: 'America/Los_Angeles' },
+    env: { TZ: 'America/Los_Angeles', UNIT_WORKERS: '2' },
     groups: ['all', 'unit'],
     yields: true,
   },
