@@ -1,20 +1,27 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findTestChromium } from './scripts/chromium.mjs';
 
 // The built app (npm run build:standin) against the stand-in, in the system's Chromium.
 const APP_PORT = 8110;
 // The release build (npm run build) as shipped, its production hosts routed to the stand-in.
 const RELEASE_PORT = 8120;
 const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
+const CHROMIUM = findTestChromium();
+const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   // Each worker starts its own stand-in and routes its pages to it (e2e/support.ts), so tests
-  // run side by side. The journeys mostly wait on the app's timers: more workers than cores pay.
-  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, availableParallelism())),
+  // run side by side. The journeys also wait on the app's timers and on proofs that nothing
+  // happens: in the headless shell a quarter more workers than cores keeps the cores busy (on 8
+  // cores, 10 workers took 89 s where 8 took 94 and 12 took 94); the full browser keeps them
+  // busy with one a core, and more only add to its work.
+  workers: Number(
+    process.env['E2E_WORKERS'] ?? Math.max(2, Math.round(availableParallelism() * (HEADLESS_SHELL ? 1.25 : 1))),
+  ),
   fullyParallel: true,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
@@ -26,7 +33,7 @@ export default defineConfig({
     locale: 'fr-CH',
     timezoneId: 'Europe/Zurich',
     hasTouch: true,
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: CHROMIUM, args: CHROMIUM_ARGS },
     // Recording a trace of every journey costs about a third of the suite's time: recorded on the
     // retry of a failure (CI), or on demand with `--trace retain-on-failure`.
     trace: 'on-first-retry',

@@ -1,13 +1,12 @@
 import { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y-support';
-import { SCREENS } from './a11y-screens';
-import { addRegion, openOptions, openPicker } from './global-support';
-import { expect, openApp, resetStandin, settled, tapToOverlay, test } from './support';
+import { expect, openApp, resetStandin, settled, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-// The system set to dark: every screen follows it.
+// The system set to dark from the start (the other screens are turned dark after their light
+// checks, in the same load: a11y.spec, global-a11y).
 test.use({ colorScheme: 'dark' });
 
 /** The background a person sees behind an element: the first opaque one up its tree, shadow roots included. */
@@ -40,65 +39,20 @@ function inkPixels(canvas: ReturnType<Page['locator']>, rgb: number[]): Promise<
 const DARK_BACKGROUND = 'rgb(18, 20, 20)';
 const TEAL = 'rgb(101, 198, 193)';
 
-const LOOKS = [
-  { name: 'Android look', look: '' },
-  { name: 'iOS look', look: '?ionic:mode=ios' },
-];
-
-for (const { name, look } of LOOKS) {
-  test.describe(`dark, ${name}`, () => {
-    for (const screen of SCREENS) {
-      test(`${screen.name}: no accessibility violation`, async ({ page }) => {
-        await screen.open(page, look);
-        await settled(page);
-        await expectAccessible(page, screen.exclusions);
-      });
-    }
-  });
-}
-
 /** Waits until the tiles and both charts are drawn. */
 async function loaded(page: Page, tiles = 4): Promise<void> {
   await expect(page.locator('.tuile')).toHaveCount(tiles, { timeout: 20_000 });
   await expect(page.locator('app-global table caption')).toHaveCount(2);
 }
 
-const STATES: [string, (page: Page) => Promise<void>][] = [
-  ['loaded with one region', async () => {}],
-  [
-    'loaded with two regions',
-    async (page) => {
-      await addRegion(page, 'Vaud');
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await loaded(page, 8);
-    },
-  ],
-  ['with its options open', openOptions],
-  [
-    'with the week select open',
-    (page) => tapToOverlay(page, 'Alert', () => page.locator('app-global ion-select').click()),
-  ],
-  ['with the canton picker open', async (page) => void (await openPicker(page))],
-  [
-    'with the help popup open',
-    (page) => tapToOverlay(page, 'Alert', () => page.getByRole('button', { name: 'Aide' }).click()),
-  ],
-];
-
 test.describe('dark statistics screen', () => {
-  for (const [name, reach] of STATES) {
-    test(`${name}: no accessibility violation`, async ({ page }) => {
-      await openApp(page, '/tabs/global');
-      await loaded(page);
-      await reach(page);
-      await settled(page);
-      await expectAccessible(page);
-    });
-  }
-
-  test('keeps its teal surfaces on a dark page, and draws its charts in light ink', async ({ page }) => {
+  test('started dark: no accessibility violation; keeps its teal surfaces on a dark page, and draws its charts in light ink', async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/global');
     await loaded(page);
+    await settled(page);
+    await expectAccessible(page);
     expect(await backdropOf(page, 'app-global .content h2')).toBe(DARK_BACKGROUND);
     await expect(page.locator('app-global .header-block')).toHaveCSS('background-color', TEAL);
     await expect(page.locator('.region1 .tuile').first()).toHaveCSS('background-color', TEAL);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { expect, settled } from './support';
 
 /** WCAG 2.2 levels A and AA, as axe-core tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -208,3 +208,22 @@ export const PHONE_SIZES = [
   { width: 412, height: 915 },
   { width: 320, height: 568 },
 ] as const;
+
+/** The size the dark look is checked at: the suite's default phone. */
+const DARK_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Turns the system to the dark look under the page as it stands, as a phone does at dusk, at the
+ * size the dark look is checked at, and waits until the page has followed: the app follows the
+ * system's look without a reload, so one load serves both looks.
+ */
+export async function turnDark(page: Page): Promise<void> {
+  await page.setViewportSize(DARK_VIEWPORT);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Two frames, so that the new styles and whatever transitions they start have begun.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await settled(page);
+  expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+}

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout } from './a11y-support';
+import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout, turnDark } from './a11y-support';
 import { TEAL, dailyWindow, addRegion, openOptions, openPicker } from './global-support';
 import {
   chartsDrawn,
@@ -61,13 +61,22 @@ for (const size of PHONE_SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
+    // At the first size the same state is then checked in the dark look too, in the same load.
+    const dark = size === PHONE_SIZES[0];
     for (const [name, reach] of STATES) {
-      test(`the statistics screen ${name} passes axe and reads tidily`, async ({ page }) => {
+      test(`the statistics screen ${name} passes axe and reads tidily${dark ? ', and passes axe in the dark look' : ''}`, async ({
+        page,
+      }) => {
         await openApp(page, '/tabs/global');
         await loaded(page);
         await reach(page);
         await expectAccessible(page, EXCLUSIONS);
         await expectTidyLayout(page);
+        if (!dark) return;
+        await test.step('dark', async () => {
+          await turnDark(page);
+          await expectAccessible(page, EXCLUSIONS);
+        });
       });
     }
 

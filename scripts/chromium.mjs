@@ -24,6 +24,24 @@ export function findChromium() {
   );
 }
 
+/**
+ * The Chromium the journeys drive: CHROMIUM_PATH, else Chromium's headless shell where it is
+ * installed (Debian: chromium-headless-shell, the same engine without the browser's windows and
+ * interface, Playwright's own choice for headless runs), which takes about half the CPU a journey
+ * takes in the full browser; else the browser (findChromium).
+ */
+export function findTestChromium() {
+  if (!process.env.CHROMIUM_PATH) {
+    try {
+      const path = execFileSync('which', ['chromium-headless-shell'], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not installed
+    }
+  }
+  return findChromium();
+}
+
 // Chromium's background services try to reach the network, which is closed here.
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

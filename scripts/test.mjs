@@ -2,18 +2,37 @@
 // each stage's output whole once it ends, and at the end how long each stage took. Fails if any
 // stage fails. `node scripts/test.mjs unit` runs the unit stages alone.
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-// The date-heavy statistics specs, again in time zones far from Geneva's on either side.
-const ZONED = "ng test --watch=false --include 'src/services/global/**/*.spec.ts'";
+// The date-heavy statistics specs, again in time zones far from Geneva's on either side; built
+// from a program of those specs alone (tsconfig.zoned.json): the whole suite's took a third more
+// time to build for each run. The type check and the main run cover every spec.
+const ZONED = "ng test --watch=false --ts-config tsconfig.zoned.json --include 'src/services/global/**/*.spec.ts'";
+
+// The journeys, most of the time, wait for both builds: until they are there, the stages marked
+// `yields` run at a lower priority, so that the builds get the cores first; then they run as equals.
+const BUILDS = ['build', 'build:standin'];
 
 const STAGES = [
-  { name: 'typecheck', command: 'npm run typecheck', groups: ['all'] },
-  { name: 'unit', command: 'ng test --watch=false', groups: ['all', 'unit'] },
-  { name: 'unit TZ=Pacific/Auckland', command: ZONED, env: { TZ: 'Pacific/Auckland' }, groups: ['all', 'unit'] },
-  { name: 'unit TZ=America/Los_Angeles', command: ZONED, env: { TZ: 'America/Los_Angeles' }, groups: ['all', 'unit'] },
-  { name: 'scripts', command: 'npm run test:scripts', groups: ['all', 'unit'] },
+  { name: 'typecheck', command: 'npm run typecheck', groups: ['all'], yields: true },
+  { name: 'unit', command: 'ng test --watch=false', env: { UNIT_WORKERS: '4' }, groups: ['all', 'unit'], yields: true },
+  {
+    name: 'unit TZ=Pacific/Auckland',
+    command: ZONED,
+    env: { TZ: 'Pacific/Auckland', UNIT_WORKERS: '2' },
+    groups: ['all', 'unit'],
+    yields: true,
+  },
+  {
+    name: 'unit TZ=America/Los_Angeles',
+    command: ZONED,
+    env: { TZ: 'America/Los_Angeles', UNIT_WORKERS: '2' },
+    groups: ['all', 'unit'],
+    yields: true,
+  },
+  { name: 'scripts', command: 'npm run test:scripts', groups: ['all', 'unit'], yields: true },
   // Built once here for every consumer: the release build must build, the journeys drive the stand-in build.
   { name: 'build', command: 'npm run build', groups: ['all'] },
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
@@ -22,7 +41,7 @@ const STAGES = [
   // As soon as both builds are there: the journeys wait on what the page shows, not on time, so
   // the stages beside them do not make them miss. The Android shell journey waits for the assets
   // the packaging sets aside once checked.
-  { name: 'e2e', command: 'playwright test', after: ['build', 'build:standin'], groups: ['all'] },
+  { name: 'e2e', command: 'playwright test', after: BUILDS, groups: ['all'] },
 ];
 
 const group = process.argv[2] ?? 'all';
@@ -40,19 +59,77 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const started = Date.now();
 const results = new Map();
 
+// Lower than the builds' priority while they run. Only where the priority can be raised back
+// afterwards (as root, on Linux): a stage left low beside the journeys would starve.
+const YIELDING = 10;
+const yielding = new Set();
+let buildsPending =
+  process.platform === 'linux' && process.getuid?.() === 0 && stages.some((stage) => BUILDS.includes(stage.name));
+
+/** Every thread of `pid` and of the processes below it (Linux; elsewhere none, and priorities stay). */
+function threadsBelow(pid) {
+  const children = new Map();
+  try {
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+      } catch {
+        // ended meanwhile
+      }
+    }
+  } catch {
+    return [];
+  }
+  const threads = [];
+  const visit = (p) => {
+    try {
+      threads.push(...readdirSync(`/proc/${p}/task`).map(Number));
+    } catch {
+      threads.push(p);
+    }
+    for (const child of children.get(p) ?? []) visit(child);
+  };
+  visit(pid);
+  return threads;
+}
+
+function setPriorityOf(pid, priority) {
+  for (const thread of threadsBelow(pid)) {
+    try {
+      setPriority(thread, priority);
+    } catch {
+      // ended meanwhile, or not ours to raise
+    }
+  }
+}
+
+/** Once both builds have ended, the stages that yielded to them get their full share again. */
+function buildsEnded() {
+  buildsPending = false;
+  for (const pid of yielding) setPriorityOf(pid, 0);
+  yielding.clear();
+}
+
 function run(stage) {
   return new Promise((resolve) => {
     const begin = Date.now();
     const output = [];
     process.stdout.write(`----- ${stage.name} started\n`);
-    const child = spawn(stage.command, {
+    const yields = stage.yields && buildsPending;
+    // Started through nice, so that every process the stage starts inherits its priority.
+    const child = spawn(yields ? `nice -n ${YIELDING} ${stage.command}` : stage.command, {
       shell: true,
       env: { ...env, ...stage.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (yields) yielding.add(child.pid);
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('close', (code, signal) => {
+      yielding.delete(child.pid);
       const ok = code === 0;
       const took = Date.now() - begin;
       process.stdout.write(
@@ -81,6 +158,7 @@ for (const stage of stages) {
     }),
   );
 }
+Promise.all([...pending].filter(([name]) => BUILDS.includes(name)).map(([, done]) => done)).then(buildsEnded);
 await Promise.all(pending.values());
 
 console.log(`\n===== stage times (${group})`);
