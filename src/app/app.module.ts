@@ -8,8 +8,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -22,6 +20,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './boot/ionic.providers';
 import { nextTask } from './boot/next-task';
+import { provideServiceWorkerAfterStart } from './boot/service-worker';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -38,13 +37,9 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideAnimationsAsync(),
     // Offline start for the release build only: the stand-in build's fault switches must reach the network.
     // sw.js is Angular's worker, marking the answers it takes from its cache (public/sw.js).
-    provideServiceWorker('sw.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorkerAfterStart('sw.js', environment.production),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
-    HTTP,
     WebHttpService,
     NativeHttpService,
     HttpService,
