@@ -6,10 +6,12 @@
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
 //   4. the service worker's manifest made again (production), since it hashes the files changed above;
-//      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere.
+//      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere,
+//      and both worker scripts minified (Angular ships its own unminified: 19 kB of 30 kB gzip).
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
+import { transformSync } from 'esbuild';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,6 +100,15 @@ export async function writeModulePreloads(build) {
   return table.initial.length;
 }
 
+/** Minifies the service worker's scripts in place; they are fetched on every first start. */
+function minifyWorkerScripts(build) {
+  for (const name of ['sw.js', 'ngsw-worker.js']) {
+    const file = join(ROOT, BUILDS[build].dist, name);
+    const { code } = transformSync(readFileSync(file, 'utf8'), { minify: true });
+    writeFileSync(file, code);
+  }
+}
+
 function writeServiceWorkerManifest(build) {
   const generator = join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js');
   execFileSync(process.execPath, [generator, BUILDS[build].dist, 'ngsw-config.json', '/'], {
@@ -123,6 +134,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`Content-Security-Policy written into ${dist}/index.html`);
   checkWorkerScript(build);
   if (BUILDS[build].serviceWorker) {
+    minifyWorkerScripts(build);
     writeServiceWorkerManifest(build);
     console.log(`Service worker manifest made again for ${dist}`);
   }

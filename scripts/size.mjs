@@ -82,8 +82,10 @@ try {
     .reduce((sum, url) => sum + gzipSync(readFileSync(join(DIST, url))).length, 0);
   console.log(`then the service worker's precache of the whole app, in the background: ${kb(precache)} kB`);
   if (process.argv.includes('--files')) {
+    const home = new Set(accepted.files.map((f) => f.file));
+    // The first start's files, those it adds to the home page's marked with "+".
     for (const f of firstStart.files.sort((a, b) => b.bytes - a.bytes))
-      console.log(`  ${kb(f.bytes).padStart(6)} kB ${f.file}`);
+      console.log(`  ${kb(f.bytes).padStart(6)} kB ${home.has(f.file) ? ' ' : '+'} ${f.file}`);
   }
   if (accepted.total > LIMIT_KB * 1024) {
     console.error(`home page over the ${LIMIT_KB} kB limit`);
