@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -34,7 +33,6 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideAnimationsAsync(),
     // Offline start for the release build only: the stand-in build's fault switches must reach the network.
     // sw.js is Angular's worker, marking the answers it takes from its cache (public/sw.js).
     provideServiceWorkerAfterStart('sw.js', environment.production),

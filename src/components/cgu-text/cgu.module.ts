@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,7 +11,7 @@ import { CguTextComponent } from './cgu-text.component';
 
 /** The terms of use, for the terms page and the first start's modal: no other page downloads them. */
 @NgModule({
-  imports: [CommonModule, SharedModule, IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [CommonModule, SharedModule, IonContent, IonHeader, IonTitle, IonToolbar],
   declarations: [CguTextComponent, CguModalComponent],
   exports: [CguTextComponent, CguModalComponent],
 })
