@@ -7,7 +7,7 @@
 //   3. the Content-Security-Policy into index.html (csp.mjs);
 //   4. the service worker's manifest made again (production), since it hashes the files changed above;
 //      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere,
-//      and both worker scripts minified (Angular ships its own unminified: 19 kB of 30 kB gzip).
+//      and Angular's worker script minified (it ships unminified: 19 kB gzip, 11 kB minified).
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
@@ -100,13 +100,10 @@ export async function writeModulePreloads(build) {
   return table.initial.length;
 }
 
-/** Minifies the service worker's scripts in place; they are fetched on every first start. */
-function minifyWorkerScripts(build) {
-  for (const name of ['sw.js', 'ngsw-worker.js']) {
-    const file = join(ROOT, BUILDS[build].dist, name);
-    const { code } = transformSync(readFileSync(file, 'utf8'), { minify: true });
-    writeFileSync(file, code);
-  }
+/** Minifies Angular's worker script in place: every first start fetches it. */
+function minifyWorkerScript(build) {
+  const file = join(ROOT, BUILDS[build].dist, 'ngsw-worker.js');
+  writeFileSync(file, transformSync(readFileSync(file, 'utf8'), { minify: true }).code);
 }
 
 function writeServiceWorkerManifest(build) {
@@ -134,7 +131,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`Content-Security-Policy written into ${dist}/index.html`);
   checkWorkerScript(build);
   if (BUILDS[build].serviceWorker) {
-    minifyWorkerScripts(build);
+    minifyWorkerScript(build);
     writeServiceWorkerManifest(build);
     console.log(`Service worker manifest made again for ${dist}`);
   }

@@ -1,4 +1,12 @@
-import { AnimationCallbackEvent, Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
+import {
+  AnimationCallbackEvent,
+  Component,
+  ContentChild,
+  EventEmitter,
+  Input,
+  Output,
+  TemplateRef,
+} from '@angular/core';
 
 import { playToggle } from './toggle-animation';
 
