@@ -127,6 +127,8 @@ describe('GlobalPage', () => {
         provideRouter([]),
       ],
     });
+    // The page provides its own controller.
+    TestBed.overrideProvider(ModalController, { useValue: modalController });
   });
 
   afterEach(() => {

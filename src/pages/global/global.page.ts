@@ -90,6 +90,8 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
     IonSelectOption,
     IonSpinner,
   ],
+  // The picker's and the share's modals open from here; the root does not provide the controller.
+  providers: [ModalController],
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
