@@ -146,7 +146,7 @@ test.describe('both looks', () => {
   /** Whether the text of a toolbar title is shown whole, and on how many lines. */
   const titleShown = (title: Element) => {
     const span = title.querySelector('span')!;
-    const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+    const box = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
     const lineHeight = parseFloat(getComputedStyle(span).lineHeight);
     const rects = Array.from(span.getClientRects());
     const lines = new Set(rects.map((r) => Math.round(r.top / lineHeight))).size;
@@ -158,7 +158,7 @@ test.describe('both looks', () => {
       await page.setViewportSize({ width: 320, height: 568 });
       await openApp(page, `/velmora?ionic:mode=${mode}`, {});
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
-      const modalTitle = page.locator('ion-modal ion-title');
+      const modalTitle = page.locator('ion-modal .modal-title');
       await expect(modalTitle).toHaveText("Conditions générales d'utilisation");
       await settled(page);
       expect((await modalTitle.evaluate(titleShown)).whole).toBe(true);

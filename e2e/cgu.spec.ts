@@ -16,7 +16,7 @@ test('on a first start the terms cover the home page until they are accepted', a
   const errors = watchConsoleErrors(page);
   await openApp(page, '/velmora', {});
   const modal = page.locator('ion-modal');
-  await expect(modal.locator('app-cgu-modal ion-title')).toHaveText("Conditions générales d'utilisation");
+  await expect(modal.locator('app-cgu-modal .modal-title')).toHaveText("Conditions générales d'utilisation");
 
   // The boxes cannot be reached: a tap where "Je m'informe" stands lands on the modal.
   const box = (await page.locator('app-velmora ion-card').first().boundingBox())!;
@@ -99,7 +99,7 @@ test('"Refuser" stores "false" and brings the terms modal up until they are acce
 
   await cgu.getByRole('button', { name: 'Refuser' }).click();
   const modal = page.locator('ion-modal');
-  await expect(modal.locator('app-cgu-modal ion-title')).toHaveText("Conditions générales d'utilisation");
+  await expect(modal.locator('app-cgu-modal .modal-title')).toHaveText("Conditions générales d'utilisation");
   expect((await storageOf(page))['cgu']).toBe('false');
   await expect(cgu.locator('ion-button.radio-selected')).toHaveText('Refuser');
 

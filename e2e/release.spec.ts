@@ -24,7 +24,7 @@ test('the release build, first start to impressum, against the production hosts'
 
   await test.step('first start: the terms, then home', async () => {
     const modal = page.locator('ion-modal');
-    await expect(modal.locator('app-cgu-modal ion-title')).toHaveText("Conditions générales d'utilisation");
+    await expect(modal.locator('app-cgu-modal .modal-title')).toHaveText("Conditions générales d'utilisation");
     await modal.getByRole('button', { name: 'Accepter' }).click();
     await expect(modal).toHaveCount(0);
     await expect(page.locator('app-velmora .slogan')).toHaveText('Faisons face au Coronavirus ensemble !');

@@ -30,7 +30,7 @@ const FRAMES = [
     path: '/velmora',
     storage: {},
     shell: ['#app-shell', '#app-shell .shell-toolbar'],
-    real: ['app-cgu-modal ion-content', 'app-cgu-modal ion-toolbar'],
+    real: ['app-cgu-modal ion-content', 'app-cgu-modal .modal-toolbar'],
   },
   {
     path: '/tabs/global',

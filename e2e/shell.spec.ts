@@ -56,8 +56,8 @@ const FRAMES: {
     storage: {},
     shell: ['.shell-toolbar', '.shell-toolbar h2', '.shell-cgu p:nth-of-type(1)', '.shell-cgu p:nth-of-type(2)'],
     real: [
-      'app-cgu-modal ion-toolbar',
-      'app-cgu-modal ion-title',
+      'app-cgu-modal .modal-toolbar',
+      'app-cgu-modal .modal-title',
       'app-cgu-modal cgu-text > p:nth-of-type(1)',
       'app-cgu-modal cgu-text > p:nth-of-type(2)',
     ],

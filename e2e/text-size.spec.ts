@@ -71,7 +71,7 @@ for (const viewport of [
     test('home, the study notice and the terms modal', async ({ page }) => {
       await openApp(page, '/velmora', {});
       const modal = page.locator('ion-modal');
-      await expect(modal.locator('app-cgu-modal ion-title')).toBeVisible();
+      await expect(modal.locator('app-cgu-modal .modal-title')).toBeVisible();
       await settled(page);
       await expectWhole(modal);
       // The consent table: at least the size of the text around it, and within the screen.

@@ -26,6 +26,7 @@
     exact: {},
     deeper: [],
     other: [],
+    terms: [],
     worker: { file: '', paths: [] },
   }; /* /preloads */
 
@@ -60,12 +61,21 @@
       if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
     }
     files = preloads.initial.concat(files || preloads.other);
-    for (var k = 0; k < files.length; k++) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = files[k];
-      document.head.appendChild(link);
-    }
+    // A first start shows the terms modal over the home page: its code too.
+    if (frame === 'terms') files = files.concat(preloads.terms);
+    // A few links a task, in order: all at once they made one long task of their own.
+    var k = 0;
+    (function addSome() {
+      var some = document.createDocumentFragment();
+      for (var end = Math.min(k + 12, files.length); k < end; k++) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = files[k];
+        some.appendChild(link);
+      }
+      document.head.appendChild(some);
+      if (k < files.length) setTimeout(addSome, 0);
+    })();
   }
   // The worker's script is fetched at a lower priority than code: with the chunks asked for at
   // once, it would wait for all of them. So they come once it has started (index.html's own
@@ -74,7 +84,16 @@
     early.worker.addEventListener('message', preloadCode);
     early.worker.addEventListener('error', preloadCode);
     setTimeout(preloadCode, 1000);
-  } else {
+  } else if (frame === 'detail') {
+    // The detail page's text is its largest paint, and comes with its code: asked for at once.
     preloadCode();
+  } else {
+    // Elsewhere the frame is the largest paint: the chunks come once it is painted, rather than
+    // compete with the stylesheet it waits for (index.html's own scripts are asked for meanwhile).
+    requestAnimationFrame(function () {
+      setTimeout(preloadCode, 0);
+    });
+    // A page in the background paints nothing: the chunks are asked for anyway.
+    setTimeout(preloadCode, 500);
   }
 })();

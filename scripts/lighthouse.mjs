@@ -2,9 +2,10 @@
 // stand-in, served gzip-compressed. Starts its own stand-in and static server and stops them, so it
 // can run inside a private network namespace. Prints the medians of each page's runs.
 //
-//   node scripts/lighthouse.mjs [--runs N] [--pages home,first,infos,detail,global] [--cpu N] [--dist DIR] [--json FILE]
+//   node scripts/lighthouse.mjs [--runs N] [--pages home,first,infos,detail,global] [--cpu N] [--dist DIR] [--json FILE] [--reports DIR]
 import lighthouse from 'lighthouse';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 
 import { createStandin, DEFAULT_PORT } from '../standin/server.mjs';
@@ -31,6 +32,8 @@ const runs = Number(option('runs', 3));
 const pageKeys = option('pages', Object.keys(PAGES).join(',')).split(',');
 const distDir = option('dist', 'dist/standin/browser');
 const jsonFile = option('json', '');
+// Every run's whole report, for its LCP element, network waterfall and main-thread work.
+const reportsDir = option('reports', '');
 // Lighthouse's mobile preset slows the CPU 4×; 6× stands for a low-end phone.
 const cpu = Number(option('cpu', 4));
 if (!(cpu >= 1)) throw new Error(`--cpu takes a slowdown of 1 or more, not "${option('cpu', '')}".`);
@@ -67,6 +70,13 @@ async function runOnce(page) {
       tab,
     );
     const { categories, audits } = result.lhr;
+    if (reportsDir) {
+      mkdirSync(reportsDir, { recursive: true });
+      writeFileSync(
+        join(reportsDir, `${page.label.replace(/\W+/g, '_')}-cpu${cpu}-${Date.now()}.json`),
+        JSON.stringify(result.lhr),
+      );
+    }
     if (process.argv.includes('--verbose')) {
       const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       console.error(`  LCP element: ${lcp?.snippet ?? audits['largest-contentful-paint-element']?.errorMessage}`);

@@ -6,10 +6,12 @@
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
 //   4. the service worker's manifest made again (production), since it hashes the files changed above;
-//      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere.
+//      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere,
+//      and Angular's worker script minified (it ships unminified: 19 kB gzip, 11 kB minified).
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
+import { transformSync } from 'esbuild';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,6 +100,12 @@ export async function writeModulePreloads(build) {
   return table.initial.length;
 }
 
+/** Minifies Angular's worker script in place: every first start fetches it. */
+function minifyWorkerScript(build) {
+  const file = join(ROOT, BUILDS[build].dist, 'ngsw-worker.js');
+  writeFileSync(file, transformSync(readFileSync(file, 'utf8'), { minify: true }).code);
+}
+
 function writeServiceWorkerManifest(build) {
   const generator = join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js');
   execFileSync(process.execPath, [generator, BUILDS[build].dist, 'ngsw-config.json', '/'], {
@@ -123,6 +131,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`Content-Security-Policy written into ${dist}/index.html`);
   checkWorkerScript(build);
   if (BUILDS[build].serviceWorker) {
+    minifyWorkerScript(build);
     writeServiceWorkerManifest(build);
     console.log(`Service worker manifest made again for ${dist}`);
   }

@@ -64,6 +64,23 @@ export function screenSources(firstPageSource) {
   return sources;
 }
 
+/** The terms modal, which a first start shows over the home page. */
+export const TERMS_MODAL = 'src/components/cgu-modal/cgu-modal.component.ts';
+
+/**
+ * The terms modal's chunks beyond the start's and the home page's: on a first start shell.js asks
+ * for them with the home page's, rather than once the page has asked for the modal.
+ */
+export function termsChunks(outputs, plan) {
+  const entry = outputOf(outputs, TERMS_MODAL);
+  if (!entry) throw new Error(`no chunk has ${TERMS_MODAL} as its entry point`);
+  const name = (file) => posix.basename(file);
+  const known = new Set([...plan.initial, ...(plan.screens.home ?? [])]);
+  return staticClosure(outputs, [entry])
+    .map(name)
+    .filter((file) => !known.has(file) && !/(^|\/)main-[^/]*\.js$/.test(file));
+}
+
 /** The statistics worker's script, which shell.js starts on the statistics screen's addresses. */
 export const STATISTICS_WORKER = 'src/services/global/global.worker.ts';
 
@@ -105,6 +122,7 @@ export function writePreloads(root, dist, screensList) {
   return {
     ...addressTable(screensList, plan, screensList[0]),
     initial: [...new Set([...scripts, ...plan.initial])],
+    terms: termsChunks(stats.outputs, plan),
     worker: workerStart(stats.outputs, screensList),
   };
 }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addressTable, preloadPlan, screenSources, START_APP, STATISTICS_WORKER, workerStart } from './preload.mjs';
+import {
+  addressTable,
+  preloadPlan,
+  screenSources,
+  START_APP,
+  STATISTICS_WORKER,
+  TERMS_MODAL,
+  termsChunks,
+  workerStart,
+} from './preload.mjs';
 
 const dep = (path, kind = 'import-statement') => ({ path, kind });
 
@@ -88,6 +97,26 @@ describe('addressTable', () => {
       deeper: [['/tabs/plus/', ['t.js', 's.js']]],
       other: ['h.js'],
     });
+  });
+});
+
+describe('termsChunks', () => {
+  it("lists the terms modal's chunks that neither the start nor the home page brings", () => {
+    const outputs = {
+      ...OUTPUTS,
+      'dist/x/browser/chunk-MODAL.js': {
+        entryPoint: TERMS_MODAL,
+        imports: [
+          dep('dist/x/browser/chunk-NG.js'),
+          dep('dist/x/browser/chunk-TEXT.js'),
+          dep('dist/x/browser/chunk-HOME.js'),
+        ],
+      },
+      'dist/x/browser/chunk-TEXT.js': { imports: [dep('dist/x/browser/chunk-SHARED.js')] },
+    };
+    const plan = preloadPlan(outputs, SOURCES);
+    assert.deepEqual(termsChunks(outputs, plan), ['chunk-MODAL.js', 'chunk-TEXT.js']);
+    assert.throws(() => termsChunks(OUTPUTS, plan));
   });
 });
 

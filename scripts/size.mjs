@@ -12,10 +12,10 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { BUILDS, settingsOf } from './csp.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
-// The home page as it is normally shown and the first start, which adds the terms modal (Ionic's
-// overlay code and the terms text), each stay within 230 kB.
-const LIMIT_KB = 230;
-const FIRST_START_LIMIT_KB = 230;
+// The home page as it is normally shown, and the first start, which adds the terms modal (its
+// text, toolbar and footer), with a little room above today's 183 and 191 kB.
+const LIMIT_KB = 188;
+const FIRST_START_LIMIT_KB = 195;
 const PORT = 8130;
 const STANDIN_PORT = 8131;
 const DIST = BUILDS.production.dist;
@@ -32,7 +32,7 @@ async function productionMap() {
     .sort((a, b) => b[0].length - a[0].length);
 }
 
-async function measure(browser, storage, map) {
+async function measure(browser, storage, map, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const hosts = new Set(map.map(([prod]) => new URL(prod).origin));
   await context.route(
@@ -55,7 +55,10 @@ async function measure(browser, storage, map) {
     sizes.push((async () => ({ file: url.pathname, bytes: (await request.sizes()).responseBodySize }))());
   });
   await page.goto(`http://localhost:${PORT}/velmora`, { waitUntil: 'networkidle' });
-  await page.locator('app-velmora').waitFor();
+  await page.locator(ready).waitFor();
+  await page.waitForLoadState('networkidle');
+  // Ionic loads its tap and back-button helpers once the page is idle: counted too.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 500), { timeout: 3000 })));
   await page.waitForLoadState('networkidle');
   const files = await Promise.all(sizes);
   for (const file of BESIDE_THE_PAGE)
@@ -69,8 +72,9 @@ const standin = createServer(createStandin().app).listen(STANDIN_PORT, 'localhos
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const map = await productionMap();
-  const accepted = await measure(browser, { cgu: 'true' }, map);
-  const firstStart = await measure(browser, {}, map);
+  const accepted = await measure(browser, { cgu: 'true' }, map, 'app-velmora');
+  // Once the terms modal is there, not only the page under it.
+  const firstStart = await measure(browser, {}, map, 'app-cgu-modal .choices');
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(`home page, terms accepted: ${kb(accepted.total)} kB in ${accepted.files.length} files`);
   console.log(`home page, first start (terms modal): ${kb(firstStart.total)} kB in ${firstStart.files.length} files`);
@@ -82,8 +86,10 @@ try {
     .reduce((sum, url) => sum + gzipSync(readFileSync(join(DIST, url))).length, 0);
   console.log(`then the service worker's precache of the whole app, in the background: ${kb(precache)} kB`);
   if (process.argv.includes('--files')) {
+    const home = new Set(accepted.files.map((f) => f.file));
+    // The first start's files, those it adds to the home page's marked with "+".
     for (const f of firstStart.files.sort((a, b) => b.bytes - a.bytes))
-      console.log(`  ${kb(f.bytes).padStart(6)} kB ${f.file}`);
+      console.log(`  ${kb(f.bytes).padStart(6)} kB ${home.has(f.file) ? ' ' : '+'} ${f.file}`);
   }
   if (accepted.total > LIMIT_KB * 1024) {
     console.error(`home page over the ${LIMIT_KB} kB limit`);

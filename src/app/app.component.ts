@@ -106,14 +106,12 @@ export class AppComponent {
   }
 
   private async overlayOpen(): Promise<boolean> {
-    const [{ AlertController }, { ModalController }] = await Promise.all([
+    // Ionic's own modal lookup: the modal controller is provided only where a modal opens.
+    const [{ AlertController }, { modalController }] = await Promise.all([
       import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/modal-controller'),
+      import('@ionic/core/components'),
     ]);
-    const [modal, alert] = await Promise.all([
-      this.injector.get(ModalController).getTop(),
-      this.injector.get(AlertController).getTop(),
-    ]);
+    const [modal, alert] = await Promise.all([modalController.getTop(), this.injector.get(AlertController).getTop()]);
     return !!(modal || alert);
   }
 

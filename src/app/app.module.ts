@@ -6,10 +6,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -22,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './boot/ionic.providers';
 import { nextTask } from './boot/next-task';
+import { provideServiceWorkerAfterStart } from './boot/service-worker';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -35,16 +33,11 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideAnimationsAsync(),
     // Offline start for the release build only: the stand-in build's fault switches must reach the network.
     // sw.js is Angular's worker, marking the answers it takes from its cache (public/sw.js).
-    provideServiceWorker('sw.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorkerAfterStart('sw.js', environment.production),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
-    HTTP,
     WebHttpService,
     NativeHttpService,
     HttpService,

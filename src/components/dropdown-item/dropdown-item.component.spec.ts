@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 
 import { SharedModule } from '../shared.module';
 
@@ -37,7 +36,6 @@ describe('DropdownItemComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [provideNoopAnimations()],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;

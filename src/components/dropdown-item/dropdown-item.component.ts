@@ -1,7 +1,14 @@
-import { animate, style, transition, trigger } from '@angular/animations';
-import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
+import {
+  AnimationCallbackEvent,
+  Component,
+  ContentChild,
+  EventEmitter,
+  Input,
+  Output,
+  TemplateRef,
+} from '@angular/core';
 
-const TOGGLE_MS = 250;
+import { playToggle } from './toggle-animation';
 
 /**
  * A titled row over a content area that the placing page opens and closes through `open`.
@@ -13,12 +20,6 @@ const TOGGLE_MS = 250;
   templateUrl: './dropdown-item.component.html',
   styleUrls: ['./dropdown-item.component.scss'],
   standalone: false,
-  animations: [
-    trigger('toggle', [
-      transition(':enter', [style({ height: 0 }), animate(`${TOGGLE_MS}ms`, style({ height: '*' }))]),
-      transition(':leave', [style({ height: '*' }), animate(`${TOGGLE_MS}ms`, style({ height: 0 }))]),
-    ]),
-  ],
 })
 export class DropdownItemComponent {
   @Input() title?: string;
@@ -32,5 +33,10 @@ export class DropdownItemComponent {
 
   protected onTap(): void {
     this.labelTap.emit();
+  }
+
+  /** The area's `toggle` animation, through Angular's own enter and leave hooks (no animations package). */
+  protected toggle(event: AnimationCallbackEvent, entering: boolean): void {
+    playToggle(event.target as HTMLElement, entering, () => event.animationComplete());
   }
 }

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, ElementRef, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -16,9 +15,12 @@ export const END_NOTICE_LABEL = 'L’étude est désormais terminée';
   standalone: false,
 })
 export class EndComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  // Its own modal, without the modal controller: the shared module would bring that to every page.
   protected async exit(): Promise<void> {
-    await this.modalController.dismiss();
+    const modal = this.host.nativeElement.closest('ion-modal') as
+      (HTMLElement & { dismiss(): Promise<boolean> }) | null;
+    await modal?.dismiss();
   }
 }

@@ -1,5 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, Injector, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
@@ -17,7 +16,7 @@ addIcons({ helpCircleOutline });
 })
 export class HeaderComponent {
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly overlays = inject(OverlayGuard);
 
   @Input() text?: string;
@@ -29,14 +28,16 @@ export class HeaderComponent {
   }
 
   protected async showPopup(): Promise<void> {
-    await this.overlays.open(() =>
-      this.alertController.create({
+    await this.overlays.open(async () => {
+      // Loaded on the first tap: the information pages, whose header has no popup, never download it.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return this.injector.get(AlertController).create({
         header: 'Information',
         message: this.text_popup,
         buttons: ['OK'],
         cssClass: 'alertPopup',
         backdropDismiss: false,
-      }),
-    );
+      });
+    });
   }
 }

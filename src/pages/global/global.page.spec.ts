@@ -131,6 +131,8 @@ describe('GlobalPage', () => {
         provideRouter([]),
       ],
     });
+    // The page provides its own controller.
+    TestBed.overrideProvider(ModalController, { useValue: modalController });
   });
 
   afterEach(() => {

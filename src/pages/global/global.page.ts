@@ -73,6 +73,8 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
   templateUrl: './global.page.html',
   styleUrls: ['./global.page.scss'],
   imports: [SharedModule, IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner],
+  // The picker's and the share's modals open from here; the root does not provide the controller.
+  providers: [ModalController],
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);

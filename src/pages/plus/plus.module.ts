@@ -12,6 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CguModule } from '../../components/cgu-text/cgu.module';
 import { SharedModule } from '../../components/shared.module';
@@ -44,6 +45,7 @@ const routes: Routes = [
     RouterModule.forChild(routes),
   ],
   declarations: [PlusPage, CguPage, ImpressumPage],
-  providers: [CguService],
+  // The terms modal opens from here.
+  providers: [CguService, ModalController],
 })
 export class PlusPageModule {}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HTTP } from '@awesome-cordova-plugins/http/ngx';
 
+import { NATIVE_HTTP_PLUGIN } from './native-http.plugin';
 import { NativeHttpService, PinnedTrustUnavailableError } from './native-http.service';
 import { PLUGIN_WAIT_MS } from './native-plugin';
 
@@ -31,7 +31,9 @@ describe('NativeHttpService', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   const create = () => {
-    TestBed.configureTestingModule({ providers: [NativeHttpService, { provide: HTTP, useValue: plugin }] });
+    TestBed.configureTestingModule({
+      providers: [NativeHttpService, { provide: NATIVE_HTTP_PLUGIN, useValue: () => Promise.resolve(plugin) }],
+    });
     return TestBed.inject(NativeHttpService);
   };
 

@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
-import { HTTP } from '@awesome-cordova-plugins/http/ngx';
-
 import { HttpResult } from './http-result';
+import { NATIVE_HTTP_PLUGIN, NativeHttpPlugin } from './native-http.plugin';
 import { httpPluginPresent, inNativeShell, waitForPlugin } from './native-plugin';
 
 type NativeHeaders = Record<string, string>;
@@ -20,10 +19,10 @@ export class PinnedTrustUnavailableError extends Error {
 /** GET through the native HTTP plugin, which only trusts the certificates shipped with the app. */
 @Injectable()
 export class NativeHttpService {
-  private readonly http = inject(HTTP);
+  private readonly loadPlugin = inject(NATIVE_HTTP_PLUGIN);
   private readonly document = inject(DOCUMENT);
 
-  private plugin?: Promise<boolean>;
+  private plugin?: Promise<NativeHttpPlugin | undefined>;
   private readonly pinned = signal(false);
   /** Whether the plugin has accepted pinned trust; once it has, it keeps it. */
   readonly pinnedTrust = this.pinned.asReadonly();
@@ -39,12 +38,12 @@ export class NativeHttpService {
    * resolves whether pinned trust holds. Outside the native shell there is no plugin to wait for.
    */
   setPinnedTrustMode(): Promise<boolean> {
-    const attempt = this.pluginArrived().then(async (arrived) => {
-      if (!arrived) {
+    const attempt = this.pluginArrived().then(async (http) => {
+      if (!http) {
         return false;
       }
       try {
-        await this.http.setServerTrustMode('pinned');
+        await http.setServerTrustMode('pinned');
         this.pinned.set(true);
       } catch {
         // The plugin keeps its trust settings when a change fails: pinned stays pinned, and a
@@ -58,10 +57,11 @@ export class NativeHttpService {
 
   async _get(url: string, headers?: NativeHeaders | null, parseJson?: boolean): Promise<HttpResult> {
     try {
-      if (!(await this.trust)) {
+      const http = (await this.trust) ? await this.pluginArrived() : undefined;
+      if (!http) {
         throw new PinnedTrustUnavailableError(url);
       }
-      const response = await this.http.get(url, {}, headers ?? DEFAULT_HEADERS);
+      const response = await http.get(url, {}, headers ?? DEFAULT_HEADERS);
       const body: string = response.data;
       return { data: parseJson ? JSON.parse(body) : body };
     } catch (err) {
@@ -70,9 +70,16 @@ export class NativeHttpService {
     }
   }
 
-  /** The plugin exists only inside a Cordova or Capacitor shell, and may arrive after the app starts. */
-  private pluginArrived(): Promise<boolean> {
-    this.plugin ??= inNativeShell() ? waitForPlugin(() => httpPluginPresent(), this.document) : Promise.resolve(false);
+  /**
+   * The plugin's wrapper, once the plugin has arrived, or undefined: the plugin exists only inside a
+   * Cordova or Capacitor shell, and may arrive after the app starts. Never rejects.
+   */
+  private pluginArrived(): Promise<NativeHttpPlugin | undefined> {
+    this.plugin ??= inNativeShell()
+      ? waitForPlugin(() => httpPluginPresent(), this.document).then((arrived) =>
+          arrived ? this.loadPlugin().catch(() => undefined) : undefined,
+        )
+      : Promise.resolve(undefined);
     return this.plugin;
   }
 }
