@@ -101,7 +101,7 @@ test('a topic opens its page with sub-menu, one open section at a time and its t
 test('a section grows and shrinks over 250 ms, clipped', async ({ page }) => {
   await openTopic(page, 'comprendre le coronavirus');
   const header = detail(page).locator('dropdown-item').first().locator('.dropdown-header');
-  // The animation module loads on first use: open and close once before measuring.
+  // Open and close once first, so the measured toggle is not the page's first.
   await header.click();
   await header.click();
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(0);
