@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { GlobalService } from '../../services/global/global.service';
 import { screenLoaders } from '../boot/first-page';
 import { TabsPage } from './tabs.page';
 
@@ -20,9 +19,6 @@ export const routes: Routes = [
         path: 'global',
         title: 'Situation globale',
         loadComponent: screenLoaders.global,
-        // Here rather than in the root module: the home page and the first start need none of it.
-        // The route's injector lives as long as the app, and with it the Geneva CSV the service keeps.
-        providers: [GlobalService],
       },
       {
         path: 'plus',

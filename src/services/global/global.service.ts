@@ -58,7 +58,8 @@ function listeningLink(): WorkerLink {
  * (`global.sources.ts`), the datasets (`global.datasets.ts`) and the selection's storage
  * (`global.selection.ts`).
  */
-@Injectable()
+// Asked for only by the statistics screen, so its code comes with that screen's; one for the run.
+@Injectable({ providedIn: 'root' })
 export class GlobalService {
   private readonly sources = new StatisticsSources(inject(HttpService), listeningLink());
 
