@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { installed, routeProductionHosts } from './release-support';
-import { detail, expect, openApp, resetStandin, test } from './support';
+import { installed, networkEachTest } from './release-support';
+import { detail, expect, openApp, test } from './support';
 
 // The information pages of the release build without network: from the offline cache with the day
 // they were read, or, never read, saying that there is no connection.
@@ -10,14 +10,7 @@ const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être ch
 
 test.describe.configure({ timeout: 120_000 });
 
-// The device's network as cut for real (no navigator.onLine of the tests' making): in the private
-// network namespace the tests run in, Chromium says offline all along, and the app must not care.
-let setOffline: (offline: boolean) => Promise<void>;
-test.beforeEach(async ({ request, context }) => {
-  await resetStandin(request);
-  const network = await routeProductionHosts(context);
-  setOffline = (offline) => network.setOffline(offline);
-});
+const setOffline = networkEachTest();
 
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 const offlineLine = (scope: ReturnType<Page['locator']>) => scope.locator('content-status .offline-line');

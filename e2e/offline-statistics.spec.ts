@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expectedTiles, loadFailed, tilesOnScreen } from './global-support';
-import { installed, routeProductionHosts } from './release-support';
-import { expect, openApp, resetStandin, test } from './support';
+import { installed, networkEachTest } from './release-support';
+import { expect, openApp, test } from './support';
 
 // The release build's statistics without a network: the last visit's figures with their date,
 // or, when none were ever read, a message that says there is no connection.
@@ -11,14 +11,7 @@ const OFFLINE_LINE = 'Hors ligne : chiffres de la dernière visite, données du 
 
 test.describe.configure({ timeout: 120_000 });
 
-// The device's network as cut for real (no navigator.onLine of the tests' making): in the private
-// network namespace the tests run in, Chromium says offline all along, and the app must not care.
-let setOffline: (offline: boolean) => Promise<void>;
-test.beforeEach(async ({ request, context }) => {
-  await resetStandin(request);
-  const network = await routeProductionHosts(context);
-  setOffline = (offline) => network.setOffline(offline);
-});
+const setOffline = networkEachTest();
 
 const offlineNote = (page: Page) => page.locator('app-global .offline-note');
 const statistics = (page: Page) => page.locator('app-velmora ion-card', { hasText: 'Situation globale' });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
-import { STANDIN, expect } from './support';
+import { STANDIN, expect, resetStandin, test } from './support';
 
 const DEV_STANDIN = new URL(development.FEDERAL_API_BASE_URL).origin;
 
@@ -59,6 +59,21 @@ export async function routeProductionHosts(context: BrowserContext): Promise<Pro
       else await context.unroute('**/*', cutOff);
     },
   };
+}
+
+/**
+ * Before each test of the file: a fresh stand-in and the production hosts routed to it. Returns how
+ * to cut the device's network for real in the running test (no navigator.onLine of the tests' making:
+ * in the private network namespace the tests run in, Chromium says offline all along, and the app
+ * must not care).
+ */
+export function networkEachTest(): (offline: boolean) => Promise<void> {
+  let network: ProductionNetwork | undefined;
+  test.beforeEach(async ({ request, context }) => {
+    await resetStandin(request);
+    network = await routeProductionHosts(context);
+  });
+  return (offline) => network!.setOffline(offline);
 }
 
 /** What the release build's service worker fetches at install: every file of its prefetch groups. */

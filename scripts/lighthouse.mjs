@@ -10,6 +10,7 @@ import puppeteer from 'puppeteer-core';
 
 import { createStandin, DEFAULT_PORT } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { median } from './median.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
 const APP_PORT = 8130;
@@ -102,12 +103,6 @@ async function runOnce(page) {
   } finally {
     await browser.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const COLUMNS = [

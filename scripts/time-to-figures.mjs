@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { createStandin, DEFAULT_PORT } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { median } from './median.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
 const APP_PORT = 8140;
@@ -109,12 +110,6 @@ async function runOnce() {
   } finally {
     await browser.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
