@@ -6,23 +6,15 @@ import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
 import { ContentLoad, ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
 import { DataService } from '../../services/infos/data.service';
-import {
-  bodyOf,
-  groupVideos,
-  menuFromItems,
-  menuItemsAt,
-  readBody,
-  removeLastContaining,
-} from '../../services/infos/infos-content';
+import { bodyOf, groupVideos, removeLastContaining } from '../../services/infos/infos-content';
 import { documentTitle, entryTarget, linkTarget } from '../../services/infos/infos-navigation';
 import { classifyLink, embedUrl, nodeIdOfHref, outsideUrl, websiteUrl } from '../../services/infos/link-policy';
 import { ContentSection, MenuEntry, VideoEntry, VideoSection } from '../../services/infos/infos.types';
 import { INFOS_DETAIL_URL, InfosService, VIDEOS_NODE } from '../../services/infos/infos.service';
+import { LEFT_OUT_ROW, detailContent, openedByAddress } from './infos-detail.content';
 import { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS } from './infos-detail.delays';
 
 export const VIDEOS_TITLE = "Vidéos d'informations";
-/** A node the app never lists. */
-export const HIDDEN_NODE = '27155';
 /** A node without body in the content service: its page lives on the second website. */
 export const SECOND_WEBSITE_NODE = '21096';
 export const SECOND_WEBSITE_PATH = '/centre-maladies-virales-emergentes';
@@ -94,8 +86,7 @@ export class InfosDetailPage implements OnInit {
 
   async setData(): Promise<void> {
     this.goHome();
-    // Opened by its address (a link, a reload, the installed app resumed): no tap wrote its node.
-    const byAddress = this.id !== null && this.infosService.current_node() !== this.id;
+    const byAddress = openedByAddress(this.id, this.infosService.current_node());
     const node = this.id ?? this.infosService.current_node();
     this.#node.set(node);
     // The title it was opened with, at once; one opened by its address takes its document's.
@@ -129,26 +120,16 @@ export class InfosDetailPage implements OnInit {
   }
 
   private showNode(load: ContentLoad): void {
-    const doc = load.doc;
-    let menu: MenuEntry[] = [];
     this.#sections.set([]);
-    if (!load.failed) {
-      const body = bodyOf(doc);
-      if (body) {
-        this.makeMenuLinksOpenInNewWindow();
-        const read = readBody(body);
-        menu = read.menu;
-        this.#sections.set(read.sections);
-        this.drawRemainingSections();
-        if (read.text !== undefined) this.#text.set(read.text);
-        const items = menuItemsAt(doc, 0);
-        if (menu.length === 0 && items && items.length > 0) {
-          menu = menuFromItems(items);
-        }
-      }
+    const content = load.failed ? undefined : detailContent(load.doc);
+    if (content?.hasBody) {
+      this.makeMenuLinksOpenInNewWindow();
+      this.#sections.set(content.sections);
+      this.drawRemainingSections();
+      if (content.text !== undefined) this.#text.set(content.text);
     }
-    this.#menu.set(menu.filter((entry) => entry.nid !== HIDDEN_NODE));
-    this.deleteItemMenu('actualités');
+    this.#menu.set(content?.menu ?? []);
+    this.deleteItemMenu(LEFT_OUT_ROW);
   }
 
   /** Draws the sections beyond the first step one step per task, until all are drawn. */
