@@ -1,8 +1,7 @@
 import { environment } from '../../environments/environment';
 import { fetchAhead } from '../../services/http/fetch-ahead';
+import { NODE_PATH, detailNodeAt, takeShellDocument } from './detail-document';
 import { inNativeShell } from './statistics-start';
-
-const DETAIL = /^\/tabs\/infos\/infos-detail\/(\d+)\/*$/;
 
 /**
  * The document a detail page opened by its address reads first (its node, from the content
@@ -10,14 +9,18 @@ const DETAIL = /^\/tabs\/infos\/infos-detail\/(\d+)\/*$/;
  * page's own request makes it.
  */
 export function firstContentUrl(pathname: string): string | undefined {
-  const id = DETAIL.exec(pathname)?.[1];
-  return id ? `${environment.WEBSITE_BASE_URL}/json-data/hierarchy/${id}` : undefined;
+  const id = detailNodeAt(pathname);
+  return id ? `${environment.WEBSITE_BASE_URL}${NODE_PATH}${id}` : undefined;
 }
 
-/** On a detail page's address, starts its document's download while the app's code arrives. */
+/**
+ * On a detail page's address, starts its document's download while the app's code arrives, or
+ * takes over the one public/shell.js started (and draws from): the app then asks for it no more.
+ */
 export function startContentEarly(pathname: string, win: object = window): void {
   const url = firstContentUrl(pathname);
   if (url && !inNativeShell(win) && 'fetch' in win) {
-    fetchAhead(url);
+    const started = takeShellDocument(win, url);
+    fetchAhead(url, started ? () => started : undefined);
   }
 }

@@ -5,7 +5,9 @@ import { DataService } from '../../services/infos/data.service';
 import { makeService } from '../../testing/global';
 import { contextVersion } from '../../services/global/statistics-paths';
 import { HOSP_FEED_URL, datasetUrl } from '../../services/global/statistics-urls';
-import { firstContentUrl } from './content-start';
+import { takeAhead } from '../../services/http/fetch-ahead';
+import { firstContentUrl, startContentEarly } from './content-start';
+import { ShellDocument } from './detail-document';
 import {
   FIRST_STATISTICS_DOWNLOADS,
   ShellWorker,
@@ -80,6 +82,35 @@ describe('the early downloads', () => {
     TestBed.configureTestingModule({ providers: [DataService, { provide: HttpService, useValue: {} }] });
     const url = TestBed.inject(DataService).KELDA_CHILDREN_URL_DATA2;
     expect(firstContentUrl(path)).toBe(id === undefined ? undefined : url + id);
+  });
+});
+
+describe('startContentEarly', () => {
+  const PATH = '/tabs/infos/infos-detail/30011';
+
+  it("takes over the shell's download of the document, once, and asks for nothing itself", async () => {
+    const url = firstContentUrl(PATH)!;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const answer = Promise.resolve(new Response('{"title":"Symptômes"}'));
+    const started: ShellDocument = { url, node: '30011', answer, copy: answer, drawn: () => undefined };
+    const win = { fetch, velmoraDetailDocument: started };
+    startContentEarly(PATH, win);
+    expect(await takeAhead(url)).toEqual({ data: { title: 'Symptômes' } });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(started.taken).toBe(true);
+    fetchSpy.mockRestore();
+  });
+
+  it("downloads itself where the shell started another node's document, or none", async () => {
+    const url = firstContentUrl(PATH)!;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"a":1}'));
+    const other = Promise.resolve(new Response('{}'));
+    for (const win of [{ fetch }, { fetch, velmoraDetailDocument: { url: url + '1', answer: other } }]) {
+      startContentEarly(PATH, win);
+      expect(await takeAhead(url)).toEqual({ data: { a: 1 } });
+    }
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    fetchSpy.mockRestore();
   });
 });
 
