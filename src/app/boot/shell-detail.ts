@@ -15,14 +15,19 @@ async function draw(started: ShellDocument): Promise<void> {
   try {
     const read = await webGet(() => started.copy, started.url, { responseType: 'json' });
     const frame = document.querySelector('#app-shell .shell-detail');
-    const title = frame?.querySelector('[data-shell-detail="title"]');
-    const content = frame?.querySelector('[data-shell-detail="content"]');
     // An offline copy comes with a line the shell does not draw: the bare frame, as for a failure.
-    if (!read.data || read.copy !== undefined || !title || !content) return;
+    if (!read.data || read.copy !== undefined || !frame) return;
     if (document.documentElement.getAttribute('data-shell') !== 'detail') return;
     const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
     const drawn = detailFrameOf(read.data, started.node, readInfosState(), parse);
-    if (drawn) drawDetailFrame(document, title, content, drawn);
+    // Drawn into a copy of the frame that takes its place: new elements, so nothing the bare frame
+    // showed (its footer, under the text now) counts as moved.
+    const next = frame.cloneNode(true) as Element;
+    const title = next.querySelector('[data-shell-detail="title"]');
+    const content = next.querySelector('[data-shell-detail="content"]');
+    if (!drawn || !title || !content) return;
+    drawDetailFrame(document, title, content, drawn);
+    frame.replaceWith(next);
   } catch {
     // Whatever the shell could not draw, the app's page shows.
   } finally {
