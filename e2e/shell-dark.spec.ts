@@ -41,8 +41,8 @@ const FRAMES = [
   {
     path: '/tabs/infos/infos-detail/30011',
     storage: accepted,
-    shell: ['#app-shell', '#app-shell .shell-detail .shell-footer'],
-    real: ['app-infos-detail ion-content', 'app-infos-detail .footer-block'],
+    shell: ['#app-shell', '#app-shell .shell-detail .shell-footer', '#app-shell .shell-detail .shell-toolbar'],
+    real: ['app-infos-detail ion-content', 'app-infos-detail .footer-block', 'app-infos-detail ion-toolbar'],
   },
 ];
 

@@ -40,6 +40,8 @@ const FRAMES: {
   storage: Record<string, string>;
   shell: string[];
   real: string[];
+  /** What the shell draws last, where it draws after the page's address. */
+  drawn?: string;
   ready: string;
 }[] = [
   {
@@ -76,15 +78,35 @@ const FRAMES: {
     real: [`${page} .header-block`, logo(page), `${page} .header-block .title`],
     ready: `${page} .header-block .title`,
   })),
-  {
-    name: 'bare detail page of an address opened directly',
-    path: '/tabs/infos/infos-detail/30011',
-    storage: accepted,
-    // The footer's top only: its logo, the largest thing on the bare page.
-    shell: ['.shell-detail .shell-toolbar', '.shell-footer img'],
-    real: ['app-infos-detail ion-toolbar', 'app-infos-detail .footer-block img.logo'],
-    ready: 'app-infos-detail .footer-block',
-  },
+  ...(
+    [
+      ['detail page of an address opened directly, drawn from its document', '30011', false],
+      ['detail page with rows, sections and a list, opened by its address', '30001', true],
+    ] as const
+  ).map(([name, node, rows]) => {
+    // Each part the shell draws beside the page's own.
+    const parts: [string, string][] = [
+      ['.shell-detail .shell-toolbar', 'app-infos-detail ion-toolbar'],
+      ['.shell-detail .shell-toolbar h2', 'app-infos-detail ion-title .ion-text-wrap'],
+      ...(rows
+        ? [['.shell-detail .shell-row .shell-label', 'app-infos-detail .menu-row .menu-label'] as [string, string]]
+        : []),
+      ['.shell-detail .shell-section .shell-label', 'app-infos-detail .dropdown-header .dropdown-title'],
+      ['.shell-detail .shell-text > :first-child', 'app-infos-detail .text > :first-child'],
+      ['.shell-detail .shell-text > :last-child', 'app-infos-detail .text > :last-child'],
+      // The footer's top only: its logo.
+      ['.shell-footer img', 'app-infos-detail .footer-block img.logo'],
+    ];
+    return {
+      name,
+      path: `/tabs/infos/infos-detail/${node}`,
+      storage: accepted,
+      shell: parts.map(([shell]) => shell),
+      real: parts.map(([, real]) => real),
+      drawn: '.shell-detail .shell-text',
+      ready: 'app-infos-detail .text',
+    };
+  }),
   {
     name: 'statistics screen',
     path: '/tabs/global',
@@ -108,6 +130,7 @@ test.describe('the app shell', () => {
       await bare.route(/\/(main|chunk|polyfills)-[^/]*\.js$/, (route) => route.abort());
       await openApp(bare, frame.path, frame.storage);
       await expect(bare.locator('#app-shell')).toBeVisible();
+      if (frame.drawn) await expect(bare.locator(`#app-shell ${frame.drawn}`)).toBeVisible();
       await bare.waitForFunction(() => [...document.images].every((img) => img.complete));
       const drawn = await boxesOf(bare, frame.shell);
       await bare.close();
