@@ -4,6 +4,7 @@
 //      script (src/app/boot/shell-detail.ts) bundled beside it, with its document's address rule;
 //   1b. the modulepreloads (main's and the app's import graph, each screen's chunks) and the
 //      statistics worker's file into shell.js's table (preload.mjs, from the bundler's stats.json);
+//   1c. shell.js minified, its tables in: every start fetches it before the first paint;
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
 //   4. the service worker's manifest made again (production), since it hashes the files changed above;
@@ -145,6 +146,12 @@ export async function writeModulePreloads(build) {
   return table.initial.length;
 }
 
+/** Minifies shell.js in place, once its tables are written: the markers go with its comments. */
+function minifyShell(build) {
+  const file = join(ROOT, BUILDS[build].dist, 'shell.js');
+  writeFileSync(file, transformSync(readFileSync(file, 'utf8'), { minify: true }).code);
+}
+
 /** Minifies Angular's worker script in place: every first start fetches it. */
 function minifyWorkerScript(build) {
   const file = join(ROOT, BUILDS[build].dist, 'ngsw-worker.js');
@@ -171,6 +178,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(
     `Modulepreloads written into shell.js: ${await writeModulePreloads(build)} for every start, each screen's own`,
   );
+  minifyShell(build);
   console.log(`Compile hint written into ${writeCompileHints(build)} scripts of ${dist}`);
   await writePolicy(build);
   console.log(`Content-Security-Policy written into ${dist}/index.html`);
