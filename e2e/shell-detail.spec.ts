@@ -65,17 +65,20 @@ test('the shell shows the document’s title, sections and text before the app, 
 });
 
 test.describe('a document the app cannot show leaves the bare frame, and the page says what it says without the shell', () => {
-  for (const [name, fail, message] of [
+  // What fails, what the page says, and how many requests reach the server: one, or none at all.
+  for (const [name, fail, message, requests] of [
     [
       'a server error',
       (page: Page, request: Parameters<typeof setFault>[0]) =>
         setFault(request, { path: NODE, mode: 'status', status: 500, times: 1 }),
       "Les informations n'ont pas pu être chargées.",
+      1,
     ],
     [
       'no network',
       (page: Page) => page.route(/\/json-data\/hierarchy\/30011$/, (route) => route.abort('internetdisconnected')),
       "Pas de connexion : les informations n'ont pas pu être chargées.",
+      0,
     ],
   ] as const) {
     test(name, async ({ page, request }) => {
@@ -91,12 +94,26 @@ test.describe('a document the app cannot show leaves the bare frame, and the pag
 
       release();
       await opened;
-      await opened;
       await expect(detail(page).locator('content-status .failure')).toContainText(message);
       await expect(page.locator('#app-shell')).toHaveCount(0);
+      expect(await requestsTo(request, NODE)).toHaveLength(requests);
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a slow document: the app’s code comes anyway, its page spins, then shows the text from the one download', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsoleErrors(page);
+  await setFault(request, { path: NODE, mode: 'slow', delayMs: 4000 });
+  await openApp(page, ADDRESS);
+  await expect(page.locator('#app-shell')).toHaveCount(0);
+  await expect(detail(page).locator('content-status .loading ion-spinner')).toBeVisible();
+  await expect(detail(page).locator('.text p')).toContainText(TEXT, { timeout: 15_000 });
+  expect(await requestsTo(request, NODE)).toHaveLength(1);
+  expect(errors).toEqual([]);
 });
 
 test('hostile markup in the document shows in the shell as plain text at most, and runs nothing', async ({
