@@ -102,6 +102,37 @@ test.describe('a document the app cannot show leaves the bare frame, and the pag
   }
 });
 
+test('on a slow phone the shell’s text is the largest paint: the page takes over with none larger and nothing moved', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { paints: [] as string[], shifts: 0 };
+    Object.assign(window, { __seen: seen });
+    // Where each largest paint stood as it was reported: the shell's are gone by the end.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        const el = entry.element;
+        seen.paints.push(el ? `${el.closest('#app-shell') ? 'shell' : 'app'} ${el.tagName.toLowerCase()}` : 'none');
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) seen.shifts += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await openApp(page, ADDRESS);
+  await expect(page.locator('#app-shell')).toHaveCount(0);
+  await expect(detail(page).locator('.text p')).toContainText(TEXT);
+  // Two frames more, for any paint the page's text would still report.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const seen = await page.evaluate(
+    () => (window as unknown as { __seen: { paints: string[]; shifts: number } }).__seen,
+  );
+  expect(seen.paints.at(-1)).toBe('shell p');
+  expect(seen.shifts).toBe(0);
+});
+
 test('a slow document: the app’s code comes anyway, its page spins, then shows the text from the one download', async ({
   page,
   request,
