@@ -30,6 +30,7 @@ import {
   getMonthGeneva,
   tileFigure,
 } from './global.format';
+import { shownInNextTask } from '../../app/boot/build-steps';
 import { nextTask } from '../../app/boot/next-task';
 import {
   LOAD_FAILED_TEXT,
@@ -70,9 +71,12 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
   imports: [SharedModule, IonButton, IonContent, IonItem, IonSelect, IonSelectOption, IonSpinner],
   // The picker's and the share's modals open from here; the root does not provide the controller.
   providers: [ModalController],
+  host: { '[attr.data-building]': "restShown() ? null : ''" },
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
+  /** Everything under the header, built in the task after it. */
+  protected readonly restShown = shownInNextTask();
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);

@@ -2,6 +2,7 @@ import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { shownInNextTask } from '../../app/boot/build-steps';
 import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
 import { ContentLoad, ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
@@ -39,6 +40,7 @@ const CONTENT_LINKS = '.infos-html a';
   templateUrl: './infos-detail.page.html',
   styleUrls: ['./infos-detail.page.scss'],
   standalone: false,
+  host: { '[attr.data-building]': "restShown() ? null : ''" },
 })
 export class InfosDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -77,6 +79,8 @@ export class InfosDetailPage implements OnInit {
   /** The videos whose card has come near the screen: only they have a player. */
   protected readonly nearPlayers = this.#nearPlayers.asReadonly();
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
+  /** Everything under the status line, built in the task after the frame. */
+  protected readonly restShown = shownInNextTask();
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');
