@@ -3,6 +3,9 @@ import { shownInNextTask } from './build-steps';
 
 describe('screens built in steps', () => {
   it('shows the steps asked for one a task, lower order first, whenever they are asked for', async () => {
+    // Whatever screens of other specs asked for comes first.
+    const drained = shownInNextTask(Number.MAX_SAFE_INTEGER);
+    await vi.waitFor(() => expect(drained()).toBe(true));
     const bar = shownInNextTask(1);
     const screen = shownInNextTask();
     const seen = () => [screen(), bar()];

@@ -71,12 +71,13 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
   imports: [SharedModule, IonButton, IonContent, IonItem, IonSelect, IonSelectOption, IonSpinner],
   // The picker's and the share's modals open from here; the root does not provide the controller.
   providers: [ModalController],
-  host: { '[attr.data-building]': "restShown() ? null : ''" },
+  host: { '[attr.data-building]': "footerShown() ? null : ''" },
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
-  /** Everything under the header, built in the task after it. */
+  /** Everything under the header, built in the task after it, and the footer in the one after. */
   protected readonly restShown = shownInNextTask();
+  protected readonly footerShown = shownInNextTask();
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);

@@ -40,7 +40,7 @@ const CONTENT_LINKS = '.infos-html a';
   templateUrl: './infos-detail.page.html',
   styleUrls: ['./infos-detail.page.scss'],
   standalone: false,
-  host: { '[attr.data-building]': "restShown() ? null : ''" },
+  host: { '[attr.data-building]': "footerShown() ? null : ''" },
 })
 export class InfosDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -79,8 +79,9 @@ export class InfosDetailPage implements OnInit {
   /** The videos whose card has come near the screen: only they have a player. */
   protected readonly nearPlayers = this.#nearPlayers.asReadonly();
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
-  /** Everything under the status line, built in the task after the frame. */
+  /** The content, built in the task after the frame, and the footer in the one after. */
   protected readonly restShown = shownInNextTask();
+  protected readonly footerShown = shownInNextTask();
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');
