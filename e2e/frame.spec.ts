@@ -7,7 +7,7 @@ test('the header shows the logo and the title alone, and its logo leads home as 
   const header = page.locator('app-plus header');
   await expect(header.locator('h1')).toHaveText("Plus d'informations");
   await expect(header.locator('.legend')).toHaveCount(0);
-  await expect(header.locator('ion-icon.help')).toHaveCount(0);
+  await expect(header.locator('.help')).toHaveCount(0);
 
   await header.locator('img.logo').click();
   await expect(page).toHaveURL(/\/velmora$/);

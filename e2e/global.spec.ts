@@ -128,10 +128,10 @@ test('"10\'000 habitants" shows the figures per inhabitant, "Nombre absolu" brin
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   await expect(page.locator('.options-panel')).toHaveCount(0);
-  const chevron = page.locator('.options-bar ion-icon');
-  await expect(chevron).toHaveAttribute('name', 'chevron-down');
+  const chevron = page.locator('.options-bar .options-chevron');
+  await expect(chevron).toHaveAttribute('data-icon', 'chevron-down');
   await openOptions(page);
-  await expect(chevron).toHaveAttribute('name', 'chevron-up');
+  await expect(chevron).toHaveAttribute('data-icon', 'chevron-up');
   await expect(page.locator('.options-panel')).toContainText('Résultats par');
 
   const absolute = page.getByRole('button', { name: 'Nombre absolu' });

@@ -107,7 +107,7 @@ test('a start removes the former study key "hasBeenDeleted"', async ({ page }) =
 
 test('back while a popup that only its buttons close is open leaves the page as it is', async ({ page }) => {
   await openApp(page, '/tabs/global');
-  await page.locator('app-global header ion-icon.help').click();
+  await page.locator('app-global header .help-button').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Information');
   await pressBack(page);

@@ -251,8 +251,9 @@ export async function settled(page: Page): Promise<void> {
           !el.classList.contains('ion-page-invisible') &&
           Math.abs(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left) < 1,
       ) &&
-      document
-        .getAnimations()
+      // Ionic's components run their transitions in their shadow roots, which the document's list leaves out.
+      [document, ...Array.from(document.querySelectorAll('*'), (el) => el.shadowRoot).filter((root) => !!root)]
+        .flatMap((root) => root.getAnimations())
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
     );
   });

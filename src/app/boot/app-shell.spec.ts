@@ -1,4 +1,11 @@
-import { SHELL_ID, SHELL_MODAL_ATTRIBUTE, TERMS_FRAME, pageShown, removeShellWhenShown } from './app-shell';
+import {
+  BUILDING_ATTRIBUTE,
+  SHELL_ID,
+  SHELL_MODAL_ATTRIBUTE,
+  TERMS_FRAME,
+  pageShown,
+  removeShellWhenShown,
+} from './app-shell';
 
 describe('the app shell hand-over', () => {
   const drawShell = (frame: string) => {
@@ -39,13 +46,24 @@ describe('the app shell hand-over', () => {
     expect(() => removeShellWhenShown(document, Promise.resolve())).not.toThrow();
   });
 
-  it('waits for a page that is no longer hidden by its entry', async () => {
-    document.body.innerHTML = '<app-root><div class="ion-page ion-page-invisible"></div></app-root>';
+  it.each([
+    [
+      'no longer hidden by its entry',
+      'class="ion-page ion-page-invisible"',
+      (page: Element) => page.classList.remove('ion-page-invisible'),
+    ],
+    [
+      'whole, its last step built',
+      `class="ion-page" ${BUILDING_ATTRIBUTE}`,
+      (page: Element) => page.removeAttribute(BUILDING_ATTRIBUTE),
+    ],
+  ])('waits for a page that is %s', async (_name, attributes, done) => {
+    document.body.innerHTML = `<app-root><div ${attributes}></div></app-root>`;
     let shown = false;
     void pageShown(document).then(() => (shown = true));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shown).toBe(false);
-    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    done(document.querySelector('.ion-page')!);
     await vi.waitFor(() => expect(shown).toBe(true));
   });
 });

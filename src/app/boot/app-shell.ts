@@ -7,6 +7,9 @@ export const TERMS_FRAME = 'terms';
 /** Set on the root while a modal presents under the shell: the app it covers is then shown. */
 export const SHELL_MODAL_ATTRIBUTE = 'data-shell-modal';
 
+/** Set on a screen while it builds in steps: the shell stays until the screen is whole. */
+export const BUILDING_ATTRIBUTE = 'data-building';
+
 /** Frames to wait for a page that never shows (a failed start) before the shell goes anyway. */
 const MAX_FRAMES = 300;
 
@@ -17,14 +20,17 @@ function frameOf(doc: Document): Frame {
   return win?.requestAnimationFrame ? (cb) => win.requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
 }
 
-/** Resolves once a page of the app is in place and no longer hidden by its entry. */
+/** Resolves once a page of the app is in place, whole, and no longer hidden by its entry. */
 export function pageShown(doc: Document): Promise<void> {
   const frame = frameOf(doc);
   return new Promise((resolve) => {
     let frames = 0;
     const check = () => {
       const root = doc.querySelector('app-root');
-      const shown = !!root?.querySelector('.ion-page') && !root.querySelector('.ion-page-invisible');
+      const shown =
+        !!root?.querySelector('.ion-page') &&
+        !root.querySelector('.ion-page-invisible') &&
+        !root.querySelector(`[${BUILDING_ATTRIBUTE}]`);
       if (shown || ++frames >= MAX_FRAMES) resolve();
       else frame(check);
     };

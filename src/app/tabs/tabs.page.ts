@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 
-import { nextTask } from '../boot/next-task';
+import { shownInNextTask } from '../boot/build-steps';
 
 @Component({
   selector: 'app-tabs',
@@ -9,15 +9,11 @@ import { nextTask } from '../boot/next-task';
   standalone: false,
 })
 export class TabsPage {
-  /** The bar is built in the task after the screen, so that neither makes a long task. */
-  protected readonly barShown = signal(false);
+  /** The bar is built after the screen's own steps, so that none of them makes a long task. */
+  protected readonly barShown = shownInNextTask(1);
   /**
    * The tab the outlet shows. The bar is told it again when it comes: a first page that entered
    * before the bar was built would otherwise leave no tab selected.
    */
   protected readonly selectedTab = signal<string | undefined>(undefined);
-
-  constructor() {
-    void nextTask().then(() => this.barShown.set(true));
-  }
 }

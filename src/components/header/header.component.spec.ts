@@ -46,12 +46,12 @@ describe('HeaderComponent', () => {
     expect(el.querySelector('h1')?.textContent).toBe('Titre');
     expect(el.querySelector('img.logo')?.getAttribute('src')).toBe('assets/velmora/png/velmora_logo.png');
     expect(el.querySelector('.legend')?.textContent?.trim() ?? null).toBe(hasLegend ? legend : null);
-    expect(!!el.querySelector('ion-icon.help')).toBe(hasHelp);
+    expect(!!el.querySelector('svg.help')).toBe(hasHelp);
   });
 
   it('opens the help alert that only "OK" closes, and goes home as root from the logo', async () => {
     const el = render('Légende', "Texte d'aide");
-    (el.querySelector('ion-icon.help') as HTMLElement).click();
+    (el.querySelector('.help-button') as HTMLElement).click();
     await vi.waitFor(() => expect(alert.present).toHaveBeenCalled(), { timeout: 5000 });
     expect(alertController.create).toHaveBeenCalledWith({
       header: 'Information',

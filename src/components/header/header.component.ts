@@ -1,12 +1,8 @@
 import { Component, Injector, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { HOME_URL } from '../../app/app-urls';
 import { OverlayGuard } from '../../services/overlay-guard.service';
-
-addIcons({ helpCircleOutline });
 
 @Component({
   selector: 'header',

@@ -2,15 +2,12 @@ import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core'
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { SharedModule } from '../../components/shared.module';
 import type { PickerRecord } from '../../components/my-select/my-select.component';
@@ -33,6 +30,7 @@ import {
   getMonthGeneva,
   tileFigure,
 } from './global.format';
+import { shownInNextTask } from '../../app/boot/build-steps';
 import { nextTask } from '../../app/boot/next-task';
 import {
   LOAD_FAILED_TEXT,
@@ -61,8 +59,6 @@ import {
 } from './view-query';
 import { GLOBAL_LEGEND, GLOBAL_TITLE, PORTAL, WEEKEND_HELP } from './global.texts';
 
-addIcons({ chevronDown, chevronUp });
-
 export type { Tuile };
 
 export const SETTINGS_CHANGED_KEY = 'settingsChanged';
@@ -72,12 +68,16 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
   selector: 'app-global',
   templateUrl: './global.page.html',
   styleUrls: ['./global.page.scss'],
-  imports: [SharedModule, IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner],
+  imports: [SharedModule, IonButton, IonContent, IonItem, IonSelect, IonSelectOption, IonSpinner],
   // The picker's and the share's modals open from here; the root does not provide the controller.
   providers: [ModalController],
+  host: { '[attr.data-building]': "footerShown() ? null : ''" },
 })
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
+  /** Everything under the header, built in the task after it, and the footer in the one after. */
+  protected readonly restShown = shownInNextTask();
+  protected readonly footerShown = shownInNextTask();
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);

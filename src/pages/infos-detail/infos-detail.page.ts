@@ -2,6 +2,7 @@ import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { shownInNextTask } from '../../app/boot/build-steps';
 import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
 import { ContentLoad, ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
@@ -31,6 +32,7 @@ const CONTENT_LINKS = '.infos-html a';
   templateUrl: './infos-detail.page.html',
   styleUrls: ['./infos-detail.page.scss'],
   standalone: false,
+  host: { '[attr.data-building]': "footerShown() ? null : ''" },
 })
 export class InfosDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -69,6 +71,9 @@ export class InfosDetailPage implements OnInit {
   /** The videos whose card has come near the screen: only they have a player. */
   protected readonly nearPlayers = this.#nearPlayers.asReadonly();
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
+  /** The content, built in the task after the frame, and the footer in the one after. */
+  protected readonly restShown = shownInNextTask();
+  protected readonly footerShown = shownInNextTask();
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { shownInNextTask } from '../../app/boot/build-steps';
 import { ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
 import { DataService } from '../../services/infos/data.service';
 import { childAt, menuItemsAt, readMenuItems, removeLastContaining } from '../../services/infos/infos-content';
@@ -24,9 +25,12 @@ export const REMOVED_TOPICS = [
   templateUrl: './infos.page.html',
   styleUrls: ['./infos.page.scss'],
   standalone: false,
+  host: { '[attr.data-building]': "footerShown() ? null : ''" },
 })
 export class InfosPage {
   protected readonly title = INFOS_TITLE;
+  /** The footer, built in the task after the screen. */
+  protected readonly footerShown = shownInNextTask();
   private readonly router = inject(Router);
   readonly dataService = inject(DataService);
   readonly infosService = inject(InfosService);
