@@ -93,6 +93,12 @@ export class GlobalPage {
     ' et sont mis à jour chaque semaine.' +
     WEEKEND_HELP;
 
+  /** The options' two ways of counting. */
+  protected readonly populationChoices = [
+    { byPopulation: false, label: 'Nombre absolu' },
+    { byPopulation: true, label: "10'000 habitants" },
+  ];
+
   protected nbWeeks: { str: string }[] = [
     { str: '1 semaine' },
     { str: '2 semaines' },
