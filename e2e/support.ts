@@ -11,8 +11,9 @@ export { expect };
 const expectedViolations = new WeakMap<Page, RegExp>();
 
 /**
- * For a test that feeds the app hostile content: the policy must block what `kind` describes (the
- * browser reports inline handlers even where only a sanitiser parses them), and nothing else.
+ * For a test that feeds the app hostile content: the policy may block what `kind` describes, and
+ * nothing else. Whether it reports anything is the browser's: some Chromium builds report the inline
+ * handlers a sanitiser's inert parse meets, others do not; the journeys check that nothing ran.
  */
 export function expectPolicyViolations(page: Page, kind: RegExp): void {
   expectedViolations.set(page, kind);
@@ -123,7 +124,6 @@ export const test = base.extend<{ contentSecurityPolicy: void }, { workerStandin
       );
       await use();
       const expected = expectedViolations.get(page);
-      if (expected) expect(violations, 'the policy blocked nothing').not.toEqual([]);
       expect(
         violations.filter((v) => !expected?.test(v)),
         'Content-Security-Policy violations',
