@@ -123,7 +123,14 @@ describe('the tiles', () => {
       'ces 7 derniers jours',
     ],
     ['days: from the first day itself', vaudWeeks, 3, undefined, sources(), 'du 09.05.2021 au 09.05.2021'],
-    ['a week whose date is unreadable: no count of days', ['semaine 17', '09/05/2021'], 0, true, sources(), 'ces – derniers jours'],
+    [
+      'a week whose date is unreadable: no count of days',
+      ['semaine 17', '09/05/2021'],
+      0,
+      true,
+      sources(),
+      'ces – derniers jours',
+    ],
   ])('the period of %s', (_case, dates, from, weekly, at, period) => {
     expect(recentTileLabel({ labelsFullDate: dates, weekly }, from, at.now)).toBe('nouveaux cas Covid+ ' + period);
   });

@@ -1,4 +1,13 @@
-import { addDays, calendarDate, formatDayMonth, formatFullDate, isSaturday, parseIsoDate, weekFirstDay, weekToDate } from './dates';
+import {
+  addDays,
+  calendarDate,
+  formatDayMonth,
+  formatFullDate,
+  isSaturday,
+  parseIsoDate,
+  weekFirstDay,
+  weekToDate,
+} from './dates';
 import { dateAxis, daysBetween, formatDottedDate, formatIsoDate, parseLabelDate, spreadOver } from './dates';
 
 // These run under several TZ settings (see the test:unit script): a calendar date must
