@@ -9,6 +9,7 @@ import { pageShown, removeShellWhenShown } from './boot/app-shell';
 import { DELETED_KEY } from '../pages/velmora/deleted-key';
 import { HOME_URL } from './app-urls';
 import { HistoryTrail, tabRootOf } from './history-trail';
+import { OverlayBack } from './overlay-back';
 
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
 
@@ -27,6 +28,8 @@ export class AppComponent {
 
   constructor() {
     const doc = inject(DOCUMENT);
+    // Before the router listens to the history: a back that closes an overlay never reaches it.
+    inject(OverlayBack).start();
     this.followHistory();
     const firstPage = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     removeShellWhenShown(
