@@ -203,8 +203,11 @@ describe('InfosDetailPage', () => {
         ['A', ['1', '3']],
         ['B', ['2']],
       ]);
-      const src = page['videosSections']()[0].videos[1].src as { changingThisBreaksApplicationSecurity: string };
-      expect(src.changingThisBreaksApplicationSecurity).toBe(`${environment.VIDEO_PLATFORM_URL}/embed/a%3F2`);
+      const { url, safe } = page['videosSections']()[0].videos[1].src;
+      expect(url).toBe(`${environment.VIDEO_PLATFORM_URL}/embed/a%3F2`);
+      expect((safe as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity).toBe(
+        url,
+      );
     });
   });
 

@@ -24,6 +24,11 @@ export { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS };
 export const SECTIONS_PER_STEP = 200;
 /** Players created as soon as their category opens: about two screens of cards. */
 export const PLAYERS_AT_ONCE = 6;
+/** A video's player address, and the same marked as trusted for its frame. */
+export interface Player {
+  url: string;
+  safe: SafeResourceUrl;
+}
 /** Content links are taken over in these blocks of the page. */
 const CONTENT_LINKS = '.infos-html a';
 
@@ -53,7 +58,7 @@ export class InfosDetailPage implements OnInit {
   /** The node's text under its sections. */
   protected readonly text = signal<string | undefined>(undefined);
   /** The videos page's categories. */
-  protected readonly videosSections = signal<VideoSection<SafeResourceUrl>[]>([]);
+  protected readonly videosSections = signal<VideoSection<Player>[]>([]);
   /** What the page says about its document: coming, failed, or from the offline cache. */
   protected readonly status = signal<ContentStatus>(LOADING_STATUS);
   /** The node this page shows: the one in its address, else the one the navigation state names. */
@@ -61,7 +66,7 @@ export class InfosDetailPage implements OnInit {
   /** How many sections are drawn so far. */
   protected readonly drawnSections = signal(SECTIONS_PER_STEP);
   /** The videos whose card has come near the screen: only they have a player. */
-  protected readonly nearPlayers = signal<ReadonlySet<VideoEntry<SafeResourceUrl>>>(new Set());
+  protected readonly nearPlayers = signal<ReadonlySet<VideoEntry<Player>>>(new Set());
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
   /** The content, built in the task after the frame, and the footer in the one after. */
   protected readonly restShown = shownInNextTask();
@@ -162,10 +167,11 @@ export class InfosDetailPage implements OnInit {
     this.titlePage.set(VIDEOS_TITLE);
     this.status.set(LOADING_STATUS);
     const load = await this.dataService.loadVideos();
-    const sections = groupVideos(load.doc, (link) =>
+    const sections = groupVideos(load.doc, (link): Player => {
       // Only the id comes from the content, encoded; host and "/embed/" are the app's own.
-      this.sanitizer.bypassSecurityTrustResourceUrl(embedUrl(link, environment.VIDEO_PLATFORM_URL)),
-    );
+      const url = embedUrl(link, environment.VIDEO_PLATFORM_URL);
+      return { url, safe: this.sanitizer.bypassSecurityTrustResourceUrl(url) };
+    });
     this.videosSections.set(sections);
     this.status.set(statusOf(load));
   }
@@ -229,7 +235,7 @@ export class InfosDetailPage implements OnInit {
   }
 
   /** Gives a video its player once its card comes near the screen. */
-  protected playerNear(video: VideoEntry<SafeResourceUrl>): void {
+  protected playerNear(video: VideoEntry<Player>): void {
     if (!this.nearPlayers().has(video)) this.nearPlayers.update((near) => new Set(near).add(video));
   }
 
