@@ -10,8 +10,8 @@ export interface OverlayElement extends Element {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** Ionic's overlays, as its own lookup finds them. */
-const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+/** Ionic's overlays that hold the page under them (a toast does not). */
+const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover'];
 /** The key of the history entries pushed for open overlays. */
 export const OVERLAY_ENTRY = 'velmoraOverlay';
