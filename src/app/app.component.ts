@@ -25,11 +25,12 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(OverlayGuard);
   private readonly trail = new HistoryTrail();
+  private readonly overlayBack = inject(OverlayBack);
 
   constructor() {
     const doc = inject(DOCUMENT);
     // Before the router listens to the history: a back that closes an overlay never reaches it.
-    inject(OverlayBack).start();
+    this.overlayBack.start();
     this.followHistory();
     const firstPage = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     removeShellWhenShown(
@@ -84,6 +85,7 @@ export class AppComponent {
         replace = !!this.router.currentNavigation()?.extras.replaceUrl;
       } else if (event instanceof NavigationEnd) {
         this.trail.visit(event.id, restored, replace);
+        this.overlayBack.navigated(replace);
       }
     });
   }

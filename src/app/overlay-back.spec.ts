@@ -1,13 +1,13 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Event as RouterEvent, Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Router } from '@angular/router';
 
 import { OverlayGuard } from '../services/overlay-guard.service';
 import { OVERLAY_ENTRY, OverlayBack } from './overlay-back';
 
 describe('OverlayBack', () => {
-  const events = new Subject<RouterEvent>();
+  const router = { url: '/page' };
+  let back: OverlayBack;
   /** What reaches a popstate listener added after the app's, as the router's is. */
   const heard: unknown[] = [];
   const listener = (event: PopStateEvent) => heard.push(event.state);
@@ -41,16 +41,18 @@ describe('OverlayBack', () => {
   beforeAll(() => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: Router, useValue: { events, url: '/page', currentNavigation: () => null } },
+        { provide: Router, useValue: router },
         { provide: Location, useValue: { prepareExternalUrl: (url: string) => url } },
       ],
     });
     guard = TestBed.inject(OverlayGuard);
-    TestBed.inject(OverlayBack).start();
+    back = TestBed.inject(OverlayBack);
+    back.start();
     window.addEventListener('popstate', listener);
   });
 
   beforeEach(async () => {
+    router.url = '/page';
     history.pushState({ navigationId: 1 }, '', '/before');
     history.pushState({ navigationId: 2 }, '', '/page');
     heard.length = 0;
@@ -78,6 +80,19 @@ describe('OverlayBack', () => {
     history.back();
     await popped();
     expect(heard).toEqual([{ navigationId: 1 }]);
+  });
+
+  it('marks the entry again when the router replaces it under the overlay, and a back keeps the new address', async () => {
+    const overlay = await present();
+    // The screen writes its view into the address meanwhile.
+    history.replaceState({ navigationId: 3 }, '', '/page?view=2');
+    router.url = '/page?view=2';
+    back.navigated(true);
+    history.back();
+    await settle();
+    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(location.pathname + location.search).toBe('/page?view=2');
+    expect(heard).toEqual([]);
   });
 
   it('keeps an overlay that leaves by its own answer only, and returns to where the back came from', async () => {

@@ -1,6 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Router } from '@angular/router';
 
 import { OverlayGuard } from '../services/overlay-guard.service';
 
@@ -40,7 +40,6 @@ export class OverlayBack {
   private lastId = 0;
   /** History moves of our own still to come, which nobody else must see. */
   private ownMoves = 0;
-  private replacing = false;
 
   private get window(): Window {
     return this.document.defaultView!;
@@ -53,13 +52,17 @@ export class OverlayBack {
       this.document.addEventListener(`ion${kind}DidPresent`, (event) => this.presented(event.target));
       this.document.addEventListener(`ion${kind}WillDismiss`, (event) => this.leaving(event.target));
     }
-    this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) {
-        this.replacing = !!this.router.currentNavigation()?.extras.replaceUrl;
-      } else if (event instanceof NavigationEnd) {
-        this.navigated();
-      }
-    });
+  }
+
+  /** After a navigation under the overlays: one that replaced the front entry marks it again; any other buries them. */
+  navigated(replaced: boolean): void {
+    if (this.entries.length === 0) return;
+    const { history, location } = this.window;
+    if (replaced) {
+      history.replaceState({ ...history.state, [OVERLAY_ENTRY]: this.entries.at(-1)!.id }, '', location.href);
+    } else {
+      this.entries.length = 0;
+    }
   }
 
   private presented(target: EventTarget | null): void {
@@ -98,17 +101,6 @@ export class OverlayBack {
       // An overlay without an entry: return to where the back came from.
       event.stopImmediatePropagation();
       this.move(() => this.window.history.forward());
-    }
-  }
-
-  /** A navigation under the overlays: one that replaced the front entry marks it again; any other buries them. */
-  private navigated(): void {
-    if (this.entries.length === 0) return;
-    const { history, location } = this.window;
-    if (this.replacing) {
-      history.replaceState({ ...history.state, [OVERLAY_ENTRY]: this.entries.at(-1)!.id }, '', location.href);
-    } else {
-      this.entries.length = 0;
     }
   }
 
