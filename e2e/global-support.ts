@@ -27,11 +27,13 @@ const federal = (kind: 'Cases' | 'Death' | 'Hosp'): WeekRecord[] =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Week 45 of 2020 stands for 10 January 2020 plus 44 weeks. */
-function weekDate(datum: number): string {
+/** An ISO week (Monday to Sunday, week 1 holding 4 January) stands for its Sunday: 202045 for 8 November 2020. */
+export function weekDate(datum: number): string {
   const year = Math.floor(datum / 100);
   const week = datum % 100;
-  const date = new Date(Date.UTC(year, 0, 10 + 7 * (week - 1)));
+  const fourth = new Date(Date.UTC(year, 0, 4));
+  const monday = 4 - ((fourth.getUTCDay() + 6) % 7);
+  const date = new Date(Date.UTC(year, 0, monday + 7 * (week - 1) + 6));
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
@@ -110,14 +112,25 @@ function calendarDaysSince(date: string, now = Date.now()): number {
   return Math.round((Date.UTC(ty, tm - 1, td) - Date.UTC(y, m - 1, d)) / 86400000);
 }
 
-/** "The last N days" while the last day is at most a week old, otherwise the period itself. */
-export function recentLabel(fullDates: string[], from: number): string {
+/** The Monday that begins the week of a DD/MM/YYYY Sunday. */
+export function mondayBefore(sunday: string): string {
+  const [d, m, y] = sunday.split('/').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d - 6));
+  return `${pad(date.getUTCDate())}/${pad(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
+}
+
+/**
+ * "The last N days" while the last day is at most a week old, otherwise the period itself; a
+ * weekly region's period begins on the Monday of its first week.
+ */
+export function recentLabel(fullDates: string[], from: number, weeks = false): string {
   const last = fullDates.at(-1)!;
+  const first = weeks ? mondayBefore(fullDates[from]) : fullDates[from];
   if (calendarDaysSince(last) > 7) {
     const dotted = (date: string) => date.replace(/\//g, '.');
-    return `nouveaux cas Covid+ du ${dotted(fullDates[from])} au ${dotted(last)}`;
+    return `nouveaux cas Covid+ du ${dotted(first)} au ${dotted(last)}`;
   }
-  return `nouveaux cas Covid+ ces ${daysSince(fullDates[from])} derniers jours`;
+  return `nouveaux cas Covid+ ces ${daysSince(first)} derniers jours`;
 }
 
 export function withApostrophes(value: number): string {
@@ -159,7 +172,7 @@ export function expectedTiles(regions: string[], { weeks = 4, byPopulation = fal
       };
     }
     return [
-      { nb: withApostrophes(recent), label: recentLabel(fullDates, from) },
+      { nb: withApostrophes(recent), label: recentLabel(fullDates, from, region !== 'Genève') },
       {
         nb: withApostrophes(perPop(infected, region, byPopulation)),
         label: 'cas Covid+ depuis le début de la pandémie',

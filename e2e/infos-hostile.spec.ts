@@ -218,6 +218,7 @@ test('hostile content in menus, texts, sections and videos runs nothing, opens n
   for (let i = 0; i < (await categories.count()); i++) {
     await categories.nth(i).locator('.dropdown-header').click();
     await expect(categories.nth(i).locator('ion-card').first()).toBeVisible();
+    await expect(categories.nth(i).locator('ion-card iframe').first()).toBeAttached();
   }
   const players = await detail(page)
     .locator('iframe')

@@ -288,6 +288,7 @@ test('the videos page groups the videos by category, each in a player of the pla
     'Reconnaître les symptômes',
   ]);
   const players = cards.locator('iframe');
+  await expect(players).toHaveCount(2);
   expect(await players.evaluateAll((frames) => frames.map((f) => f.getAttribute('src')))).toEqual([
     `${APP_STANDIN}/embed/kelda-covid-01`,
     `${APP_STANDIN}/embed/kelda-symptomes-03`,

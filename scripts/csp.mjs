@@ -42,7 +42,8 @@ export function policyFor(env, servers) {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${origins(env.WEBSITE_BASE_URL, ...tracker).join(' ')}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${[...new Set([...data, ...tracker])].join(' ')}`,
+    // The video platform too: a card asks it whether a player can load before showing one.
+    `connect-src 'self' ${[...new Set([...data, ...tracker, ...origins(env.VIDEO_PLATFORM_URL)])].join(' ')}`,
     `frame-src ${origins(env.VIDEO_PLATFORM_URL).join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -8,6 +8,7 @@ mkdir -p "$A/velmora/png" "$A/nivola/illu" "$A/imgs" "$A/icon"
 # Logos, app icon and favicon
 rsvg-convert -h 128 velmora_logo.svg -o "$A/velmora/png/velmora_logo.png"
 rsvg-convert -h 60 logoKELDA.svg -o "$A/imgs/logoKELDA@2x.png"
+rsvg-convert -h 60 logoKELDA-dark.svg -o "$A/imgs/logoKELDA-dark@2x.png"
 rsvg-convert -w 512 app-icon.svg -o "$A/icon/app-icon.png"
 rsvg-convert -w 64 app-icon.svg -o "$A/icon/favicon.png"
 # Web app manifest icons
@@ -16,7 +17,7 @@ rsvg-convert -w 512 app-icon.svg -o "$A/icon/icon-512.png"
 rsvg-convert -w 512 app-icon-maskable.svg -o "$A/icon/icon-maskable-512.png"
 # Tab and footer icons are served as SVG
 cp icon-info.svg icon-global.svg icon-more.svg "$A/icon/"
-cp facebook.svg twitter.svg "$A/imgs/"
+cp facebook.svg twitter.svg facebook-dark.svg twitter-dark.svg "$A/imgs/"
 
 # Home cards, study notice, impressum
 rsvg-convert card-info.svg -o "$A/velmora/png/icon-info.png"

@@ -9,6 +9,7 @@ import { pageShown, removeShellWhenShown } from './boot/app-shell';
 import { DELETED_KEY } from '../pages/velmora/deleted-key';
 import { HOME_URL } from './app-urls';
 import { HistoryTrail, tabRootOf } from './history-trail';
+import { OverlayBack } from './overlay-back';
 
 const TAB_ROOT_URLS = ['/tabs/infos', '/tabs/plus', '/tabs/global'];
 
@@ -24,9 +25,12 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(OverlayGuard);
   private readonly trail = new HistoryTrail();
+  private readonly overlayBack = inject(OverlayBack);
 
   constructor() {
     const doc = inject(DOCUMENT);
+    // Before the router listens to the history: a back that closes an overlay never reaches it.
+    this.overlayBack.start();
     this.followHistory();
     const firstPage = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     removeShellWhenShown(
@@ -81,6 +85,7 @@ export class AppComponent {
         replace = !!this.router.currentNavigation()?.extras.replaceUrl;
       } else if (event instanceof NavigationEnd) {
         this.trail.visit(event.id, restored, replace);
+        this.overlayBack.navigated(replace);
       }
     });
   }

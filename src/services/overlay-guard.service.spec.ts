@@ -56,6 +56,25 @@ describe('OverlayGuard', () => {
     expect(document.documentElement.classList.contains(OVERLAY_COMING_CLASS)).toBe(false);
   });
 
+  it('holds what must come against a history back, not what a tap opens', async () => {
+    const tapped = overlay();
+    const terms = overlay();
+    tapped.arrive();
+    terms.arrive();
+    const [opened, followed] = await Promise.all([guard.open(tapped.create), guard.follow(terms.create)]);
+    expect([guard.holds(opened!), guard.holds(followed)]).toEqual([false, true]);
+  });
+
+  it('counts what must come as arriving, as well as what a tap opens', async () => {
+    const terms = overlay();
+    const gate = guard.follow(terms.create);
+    await vi.waitFor(() => expect(terms.presented.present).toHaveBeenCalled());
+    expect([guard.busy(), guard.arriving()]).toEqual([false, true]);
+    terms.arrive();
+    await gate;
+    expect(guard.arriving()).toBe(false);
+  });
+
   it('counts a select whose own alert is coming', () => {
     document.body.innerHTML = '<ion-select class="select-expanded"></ion-select>';
     try {

@@ -19,9 +19,21 @@ export class OverlayGuard {
   private readonly document = inject(DOCUMENT);
   readonly #coming = signal(0);
   readonly #following = signal(0);
+  /** The overlays that leave only by their own answer: a history back keeps them. */
+  readonly #held = new WeakSet<object>();
   /** Whether an overlay opened by a tap or a press is on its way in. */
   coming(): boolean {
     return this.#coming() > 0;
+  }
+
+  /** Whether any overlay is on its way in, one that must come included. */
+  arriving(): boolean {
+    return this.#following() > 0 || this.busy();
+  }
+
+  /** Whether `overlay` came through `follow`, and so leaves only by its own answer. */
+  holds(overlay: object): boolean {
+    return this.#held.has(overlay);
   }
 
   /** True while an overlay is on its way in, through the guard or a select's own. */
@@ -37,17 +49,23 @@ export class OverlayGuard {
   }
 
   /**
-   * Creates and presents an overlay that must come whatever else is coming (the terms). The page
-   * under it takes no tap meanwhile; a back press still reaches the app, as once it is in.
+   * Creates and presents an overlay that must come whatever else is coming (the terms), and that
+   * leaves only by its own answer: a history back keeps it. The page under it takes no tap
+   * meanwhile; a back press still reaches the app, as once it is in.
    */
   follow<T extends Presentable>(create: () => Promise<T>): Promise<T> {
-    return this.present(this.#following, create);
+    return this.present(this.#following, create, true);
   }
 
-  private async present<T extends Presentable>(count: WritableSignal<number>, create: () => Promise<T>): Promise<T> {
+  private async present<T extends Presentable>(
+    count: WritableSignal<number>,
+    create: () => Promise<T>,
+    held = false,
+  ): Promise<T> {
     this.mark(count, 1);
     try {
       const overlay = await create();
+      if (held) this.#held.add(overlay);
       await overlay.present();
       return overlay;
     } finally {

@@ -6,6 +6,7 @@ import {
   buildTuiles,
   genevaHospFigure,
   hospTile,
+  recentTileLabel,
   tileStarts,
 } from './global.tiles';
 
@@ -67,8 +68,9 @@ describe('the tiles', () => {
     data: [1000, 10, null, 5],
     hosp_date: '09/05/2021',
   });
-  const daily = (label: string, data: number[], labelsFullDate: string[]) =>
-    ({ label, data, labelsFullDate, labels: [], annotations: [], backgroundColor: '' }) as DailyDataset;
+  const daily = (label: string, data: number[], labelsFullDate: string[], weekly?: true) =>
+    ({ label, data, labelsFullDate, labels: [], annotations: [], backgroundColor: '', weekly }) as DailyDataset;
+  const vaudWeeks = ['18/04/2021', '25/04/2021', '02/05/2021', '09/05/2021'];
 
   it.each([
     ['Genève from the feed', summary('Genève'), sources(), { nb: 37, label: 'hospitalisations au 25.05.2022' }],
@@ -92,19 +94,45 @@ describe('the tiles', () => {
     const [first, second] = buildTuiles(
       [
         daily('Genève', [5, 0, 7, 9, 8], days('21', '22', '23', '24', '25')),
-        daily('Vaud', [10, 20, 0, 0], ['18/04/2021', '25/04/2021', '02/05/2021', '09/05/2021']),
+        daily('Vaud', [10, 20, 0, 0], vaudWeeks, true),
       ],
       [summary('Genève'), summary('Vaud')],
       sources(),
     );
     expect(first[0]).toEqual({ nb: 24, label: 'nouveaux cas Covid+ ces 3 derniers jours' });
-    expect(second[0]).toEqual({ nb: 20, label: 'nouveaux cas Covid+ du 25.04.2021 au 09.05.2021' });
+    // Three weeks, from the Monday of the first to the Sunday of the last.
+    expect(second[0]).toEqual({ nb: 20, label: 'nouveaux cas Covid+ du 19.04.2021 au 09.05.2021' });
     expect(first.map((t) => t.label)).toEqual([
       'nouveaux cas Covid+ ces 3 derniers jours',
       'cas Covid+ depuis le début de la pandémie',
       'hospitalisations au 25.05.2022',
       'morts depuis le début de la pandémie',
     ]);
+  });
+
+  // Weeks are dated by their Sunday; days by themselves.
+  it.each([
+    ['one week', vaudWeeks, 3, true, sources(), 'du 03.05.2021 au 09.05.2021'],
+    ['two weeks over the new year', ['27/12/2020', '03/01/2021'], 0, true, sources(), 'du 21.12.2020 au 03.01.2021'],
+    [
+      'the last week, while recent: the days since its Monday',
+      vaudWeeks,
+      3,
+      true,
+      sources({ now: new Date(2021, 4, 10, 10).getTime() }),
+      'ces 7 derniers jours',
+    ],
+    ['days: from the first day itself', vaudWeeks, 3, undefined, sources(), 'du 09.05.2021 au 09.05.2021'],
+    [
+      'a week whose date is unreadable: no count of days',
+      ['semaine 17', '09/05/2021'],
+      0,
+      true,
+      sources(),
+      'ces – derniers jours',
+    ],
+  ])('the period of %s', (_case, dates, from, weekly, at, period) => {
+    expect(recentTileLabel({ labelsFullDate: dates, weekly }, from, at.now)).toBe('nouveaux cas Covid+ ' + period);
   });
 
   it('gives no tiles without datasets', () => {

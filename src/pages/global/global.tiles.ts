@@ -1,4 +1,5 @@
 import { CANTONS } from '../../services/global/cantons';
+import { formatFullDate, parseLabelDate, weekFirstDay } from '../../services/global/dates';
 import { shownFigure } from '../../services/global/figures';
 import { DailyDataset, GenevaHosp, SummaryDataset } from '../../services/global/global.types';
 import {
@@ -77,6 +78,25 @@ export function hospTile(summary: SummaryDataset, sources: TileSources): Tuile {
   };
 }
 
+/**
+ * The label of a region's recent new cases summed from `from`. A weekly region's points are dated
+ * by the Sunday that ends each week, so its period begins on the Monday of its first week.
+ */
+export function recentTileLabel(
+  daily: Pick<DailyDataset, 'labelsFullDate' | 'weekly'>,
+  from: number,
+  now?: number,
+): string {
+  const sunday = daily.weekly ? parseLabelDate(daily.labelsFullDate[from] ?? '') : null;
+  if (!sunday) {
+    return recentCasesLabel(daily.labelsFullDate, from, now);
+  }
+  // The Monday put in before the first week: the period's last day stays the last Sunday.
+  const dates = [...daily.labelsFullDate];
+  dates.splice(from, 0, formatFullDate(weekFirstDay(sunday)));
+  return recentCasesLabel(dates, from, now);
+}
+
 /** The four tiles of one region, its recent cases summed from `from`. */
 export function regionTuiles(
   daily: DailyDataset,
@@ -88,7 +108,7 @@ export function regionTuiles(
     {
       // No points, no figure: a 0 would claim a count.
       nb: daily.data.length ? getLastCases(daily.data, from) : NaN,
-      label: recentCasesLabel(daily.labelsFullDate, from, sources.now),
+      label: recentTileLabel(daily, from, sources.now),
     },
     { nb: summary.data[0], label: 'cas Covid+ depuis le début de la pandémie' },
     hospTile(summary, sources),

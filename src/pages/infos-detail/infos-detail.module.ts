@@ -17,6 +17,7 @@ import { SharedModule } from '../../components/shared.module';
 import { ContentHtmlPipe } from './content-html.pipe';
 import { InfosDetailPage } from './infos-detail.page';
 import { NearScreenDirective } from './near-screen.directive';
+import { VideoPlayerComponent } from './video-player.component';
 
 const routes: Routes = [
   { path: '', component: InfosDetailPage },
@@ -39,6 +40,6 @@ const routes: Routes = [
     IonToolbar,
     RouterModule.forChild(routes),
   ],
-  declarations: [InfosDetailPage, ContentHtmlPipe, NearScreenDirective],
+  declarations: [InfosDetailPage, ContentHtmlPipe, NearScreenDirective, VideoPlayerComponent],
 })
 export class InfosDetailPageModule {}

@@ -96,17 +96,17 @@ describe('InfosDetailPage', () => {
       state.open({ node: 'links', title: 'Comprendre' });
       const loading = page.setData();
       // The title it was opened with, before the document comes.
-      expect(page.titlePage()).toBe('Comprendre');
-      expect(page.status()).toEqual({ kind: 'loading' });
+      expect(page['titlePage']()).toBe('Comprendre');
+      expect(page['status']()).toEqual({ kind: 'loading' });
       await loading;
-      expect(page.menu()).toEqual([
+      expect(page['menu']()).toEqual([
         { title: 'Actualités de la semaine', nid: '1', url: 'entity:node/1' },
         { title: 'Dehors', nid: null, url: 'https://dehors.example/page' },
       ]);
-      expect(page.sections()).toEqual([{ title: 'Section', body: '<p>un</p>', show: false }]);
-      expect(page.text()).toBe('<p>second</p>');
-      expect(page.titlePage()).toBe('Comprendre');
-      expect(page.status()).toEqual({ kind: 'shown', offlineLine: null });
+      expect(page['sections']()).toEqual([{ title: 'Section', body: '<p>un</p>', show: false }]);
+      expect(page['text']()).toBe('<p>second</p>');
+      expect(page['titlePage']()).toBe('Comprendre');
+      expect(page['status']()).toEqual({ kind: 'shown', offlineLine: null });
       expect(page.current_questions).toBe(true);
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
@@ -115,7 +115,7 @@ describe('InfosDetailPage', () => {
       const page = create();
       state.open({ node: 'items' });
       await page.setData();
-      expect(page.menu()).toEqual([{ title: 'Gestes', nid: '3', alias: '/fr/gestes' }]);
+      expect(page['menu']()).toEqual([{ title: 'Gestes', nid: '3', alias: '/fr/gestes' }]);
       expect(page.current_questions).toBe(false);
     });
 
@@ -127,8 +127,13 @@ describe('InfosDetailPage', () => {
       const page = create();
       state.open({ node: '7', title: 'Titre' });
       await page.setData();
-      expect([page.menu(), page.sections(), page.text(), page.titlePage()]).toEqual([[], [], undefined, 'Titre']);
-      expect(page.status().kind).toBe(kind);
+      expect([page['menu'](), page['sections'](), page['text'](), page['titlePage']()]).toEqual([
+        [],
+        [],
+        undefined,
+        'Titre',
+      ]);
+      expect(page['status']().kind).toBe(kind);
       vi.advanceTimersByTime(5000);
     });
 
@@ -137,10 +142,10 @@ describe('InfosDetailPage', () => {
       const page = create();
       state.open({ node: 'nochildren', title: 'Titre' });
       await page.setData();
-      expect(page.status()).toEqual({ kind: 'failed', message: "Les informations n'ont pas pu être chargées." });
+      expect(page['status']()).toEqual({ kind: 'failed', message: "Les informations n'ont pas pu être chargées." });
       page.retry();
-      await vi.waitFor(() => expect(page.status().kind).toBe('shown'));
-      expect(page.text()).toBe('<p>t</p>');
+      await vi.waitFor(() => expect(page['status']().kind).toBe('shown'));
+      expect(page['text']()).toBe('<p>t</p>');
     });
 
     it.each([
@@ -151,10 +156,10 @@ describe('InfosDetailPage', () => {
       const page = create('30011');
       if (before) state.open(before);
       const loading = page.setData();
-      expect(page.titlePage()).toBeUndefined();
+      expect(page['titlePage']()).toBeUndefined();
       await loading;
       expect(getKELDAChildrenData).toHaveBeenCalledExactlyOnceWith('30011');
-      expect([page.titlePage(), page.text()]).toEqual(['Symptômes', '<p>s</p>']);
+      expect([page['titlePage'](), page['text']()]).toEqual(['Symptômes', '<p>s</p>']);
       expect(navigateByUrl).not.toHaveBeenCalled();
       // What it opens next shows its title.
       expect([state.current_node(), state.current_title()]).toEqual(['30011', 'Symptômes']);
@@ -165,14 +170,14 @@ describe('InfosDetailPage', () => {
       const page = create('30011');
       state.open({ node: '30011', title: 'Comprendre le coronavirus' });
       await page.setData();
-      expect(page.titlePage()).toBe('Comprendre le coronavirus');
+      expect(page['titlePage']()).toBe('Comprendre le coronavirus');
     });
 
     it('redirects in place when the address has no id and the state holds neither a node nor a menu', async () => {
       const page = create();
       await page.setData();
       expect(navigateByUrl).toHaveBeenCalledWith('/tabs/infos/infos-detail', { replaceUrl: true });
-      expect(page.menu()).toBeUndefined();
+      expect(page['menu']()).toBeUndefined();
 
       navigateByUrl.mockClear();
       state.open({ node: undefined, menu: [] });
@@ -189,17 +194,20 @@ describe('InfosDetailPage', () => {
       const page = create();
       state.open({ node: 'videos', title: 'Ignoré' });
       const loading = page.setData();
-      expect(page.titlePage()).toBe("Vidéos d'informations");
+      expect(page['titlePage']()).toBe("Vidéos d'informations");
       await loading;
       expect(page.current_videos).toBe(true);
-      expect(page.menu()).toBeUndefined();
-      expect(page.titlePage()).toBe("Vidéos d'informations");
-      expect(page.videosSections().map((s) => [s.title, s.videos.map((v) => v.video_title)])).toEqual([
+      expect(page['menu']()).toBeUndefined();
+      expect(page['titlePage']()).toBe("Vidéos d'informations");
+      expect(page['videosSections']().map((s) => [s.title, s.videos.map((v) => v.video_title)])).toEqual([
         ['A', ['1', '3']],
         ['B', ['2']],
       ]);
-      const src = page.videosSections()[0].videos[1].src as { changingThisBreaksApplicationSecurity: string };
-      expect(src.changingThisBreaksApplicationSecurity).toBe(`${environment.VIDEO_PLATFORM_URL}/embed/a%3F2`);
+      const { url, safe } = page['videosSections']()[0].videos[1].src;
+      expect(url).toBe(`${environment.VIDEO_PLATFORM_URL}/embed/a%3F2`);
+      expect((safe as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity).toBe(
+        url,
+      );
     });
   });
 

@@ -24,6 +24,11 @@ export { LINK_HANDLING_DELAY_MS, OPEN_OUTSIDE_DELAY_MS };
 export const SECTIONS_PER_STEP = 200;
 /** Players created as soon as their category opens: about two screens of cards. */
 export const PLAYERS_AT_ONCE = 6;
+/** A video's player address, and the same marked as trusted for its frame. */
+export interface Player {
+  url: string;
+  safe: SafeResourceUrl;
+}
 /** Content links are taken over in these blocks of the page. */
 const CONTENT_LINKS = '.infos-html a';
 
@@ -44,32 +49,24 @@ export class InfosDetailPage implements OnInit {
   readonly infosService = inject(InfosService);
 
   id: string | null = null;
-  readonly #titlePage = signal<string | undefined>(undefined);
   /** The toolbar's title. */
-  readonly titlePage = this.#titlePage.asReadonly();
-  readonly #menu = signal<MenuEntry[] | undefined>(undefined);
+  protected readonly titlePage = signal<string | undefined>(undefined);
   /** The rows of the node's sub-menu. */
-  readonly menu = this.#menu.asReadonly();
-  readonly #sections = signal<ContentSection[] | undefined>(undefined);
+  protected readonly menu = signal<MenuEntry[] | undefined>(undefined);
   /** The collapsible sections of the node's body. */
-  readonly sections = this.#sections.asReadonly();
-  readonly #text = signal<string | undefined>(undefined);
+  protected readonly sections = signal<ContentSection[] | undefined>(undefined);
   /** The node's text under its sections. */
-  readonly text = this.#text.asReadonly();
-  readonly #videosSections = signal<VideoSection<SafeResourceUrl>[]>([]);
+  protected readonly text = signal<string | undefined>(undefined);
   /** The videos page's categories. */
-  readonly videosSections = this.#videosSections.asReadonly();
-  readonly #status = signal<ContentStatus>(LOADING_STATUS);
+  protected readonly videosSections = signal<VideoSection<Player>[]>([]);
   /** What the page says about its document: coming, failed, or from the offline cache. */
-  readonly status = this.#status.asReadonly();
-  readonly #node = signal<string | undefined>(undefined);
+  protected readonly status = signal<ContentStatus>(LOADING_STATUS);
   /** The node this page shows: the one in its address, else the one the navigation state names. */
-  readonly node = this.#node.asReadonly();
+  protected readonly node = signal<string | undefined>(undefined);
   /** How many sections are drawn so far. */
   protected readonly drawnSections = signal(SECTIONS_PER_STEP);
-  readonly #nearPlayers = signal<ReadonlySet<VideoEntry<SafeResourceUrl>>>(new Set());
   /** The videos whose card has come near the screen: only they have a player. */
-  protected readonly nearPlayers = this.#nearPlayers.asReadonly();
+  protected readonly nearPlayers = signal<ReadonlySet<VideoEntry<Player>>>(new Set());
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
   /** The content, built in the task after the frame, and the footer in the one after. */
   protected readonly restShown = shownInNextTask();
@@ -93,30 +90,30 @@ export class InfosDetailPage implements OnInit {
     this.goHome();
     const byAddress = openedByAddress(this.id, this.infosService.current_node());
     const node = this.id ?? this.infosService.current_node();
-    this.#node.set(node);
+    this.node.set(node);
     // The title it was opened with, at once; one opened by its address takes its document's.
     const title = this.infosService.current_title();
     if (!byAddress && title) {
-      this.#titlePage.set(title);
+      this.titlePage.set(title);
     }
     if (!node) {
-      this.#status.set({ kind: 'shown', offlineLine: null });
+      this.status.set({ kind: 'shown', offlineLine: null });
       return;
     }
     if (node === VIDEOS_NODE) {
       await this.manageVideosCase();
       return;
     }
-    this.#status.set(LOADING_STATUS);
+    this.status.set(LOADING_STATUS);
     const load = await this.dataService.loadKELDAChildrenData(node);
     this.showNode(load);
     if (byAddress && !load.failed) {
       const own = documentTitle(load.doc);
-      if (own) this.#titlePage.set(own);
+      if (own) this.titlePage.set(own);
       // Pages opened from this one show its title, as they would under a tapped topic.
       this.infosService.open(own ? { node, title: own } : { node });
     }
-    this.#status.set(statusOf(load));
+    this.status.set(statusOf(load));
   }
 
   /** Runs the load again after a failure. */
@@ -125,15 +122,15 @@ export class InfosDetailPage implements OnInit {
   }
 
   private showNode(load: ContentLoad): void {
-    this.#sections.set([]);
+    this.sections.set([]);
     const content = load.failed ? undefined : detailContent(load.doc);
     if (content?.hasBody) {
       this.makeMenuLinksOpenInNewWindow();
-      this.#sections.set(content.sections);
+      this.sections.set(content.sections);
       this.drawRemainingSections();
-      if (content.text !== undefined) this.#text.set(content.text);
+      if (content.text !== undefined) this.text.set(content.text);
     }
-    this.#menu.set(content?.menu ?? []);
+    this.menu.set(content?.menu ?? []);
     this.deleteItemMenu(LEFT_OUT_ROW);
   }
 
@@ -153,7 +150,7 @@ export class InfosDetailPage implements OnInit {
     if (!menu) return;
     const kept = [...menu];
     removeLastContaining(kept, (entry) => entry.title, text);
-    this.#menu.set(kept);
+    this.menu.set(kept);
   }
 
   /**
@@ -167,15 +164,16 @@ export class InfosDetailPage implements OnInit {
   }
 
   async manageVideosCase(): Promise<void> {
-    this.#titlePage.set(VIDEOS_TITLE);
-    this.#status.set(LOADING_STATUS);
+    this.titlePage.set(VIDEOS_TITLE);
+    this.status.set(LOADING_STATUS);
     const load = await this.dataService.loadVideos();
-    const sections = groupVideos(load.doc, (link) =>
+    const sections = groupVideos(load.doc, (link): Player => {
       // Only the id comes from the content, encoded; host and "/embed/" are the app's own.
-      this.sanitizer.bypassSecurityTrustResourceUrl(embedUrl(link, environment.VIDEO_PLATFORM_URL)),
-    );
-    this.#videosSections.set(sections);
-    this.#status.set(statusOf(load));
+      const url = embedUrl(link, environment.VIDEO_PLATFORM_URL);
+      return { url, safe: this.sanitizer.bypassSecurityTrustResourceUrl(url) };
+    });
+    this.videosSections.set(sections);
+    this.status.set(statusOf(load));
   }
 
   /**
@@ -237,8 +235,8 @@ export class InfosDetailPage implements OnInit {
   }
 
   /** Gives a video its player once its card comes near the screen. */
-  protected playerNear(video: VideoEntry<SafeResourceUrl>): void {
-    if (!this.nearPlayers().has(video)) this.#nearPlayers.update((near) => new Set(near).add(video));
+  protected playerNear(video: VideoEntry<Player>): void {
+    if (!this.nearPlayers().has(video)) this.nearPlayers.update((near) => new Set(near).add(video));
   }
 
   /** Opens a text or video section and closes the others of its list; a tap on the open one closes it. */

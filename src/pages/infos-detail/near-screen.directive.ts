@@ -1,4 +1,5 @@
-import { Directive, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Directive, ElementRef, EventEmitter, InjectionToken, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 import { NearScreenWatch } from './near-screen.watch';
 
@@ -7,13 +8,15 @@ const MARGIN = '100% 0px';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-let shared: NearScreenWatch | undefined;
-
 /** The one watch of the app, made on first use; none where the browser has no IntersectionObserver. */
-function nearScreenWatch(): NearScreenWatch | undefined {
-  if (typeof IntersectionObserver === 'undefined') return undefined;
-  return (shared ??= new NearScreenWatch((callback, options) => new IntersectionObserver(callback, options), MARGIN));
-}
+export const NEAR_SCREEN_WATCH = new InjectionToken<NearScreenWatch | undefined>('NearScreenWatch', {
+  providedIn: 'root',
+  factory: () => {
+    const view = inject(DOCUMENT).defaultView;
+    if (!view || typeof view.IntersectionObserver === 'undefined') return undefined;
+    return new NearScreenWatch((callback, options) => new view.IntersectionObserver(callback, options), MARGIN);
+  },
+});
 
 /**
  * Tells once when its element comes near the screen, so that heavy content (a video player) is
@@ -22,6 +25,7 @@ function nearScreenWatch(): NearScreenWatch | undefined {
 @Directive({ selector: '[appNearScreen]', standalone: false })
 export class NearScreenDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<Element>>(ElementRef);
+  private readonly watch = inject(NEAR_SCREEN_WATCH);
 
   @Output() readonly appNearScreen = new EventEmitter<void>();
 
@@ -29,7 +33,7 @@ export class NearScreenDirective implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const element = this.element.nativeElement;
-    const watch = nearScreenWatch();
+    const watch = this.watch;
     if (!watch) {
       this.appNearScreen.emit();
       return;
@@ -45,6 +49,6 @@ export class NearScreenDirective implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    shared?.forget(this.element.nativeElement);
+    this.watch?.forget(this.element.nativeElement);
   }
 }

@@ -33,7 +33,7 @@ describe('InfosPage', () => {
     state = TestBed.inject(InfosService);
   });
 
-  const shown = () => page.menu().map((item) => item.link_title);
+  const shown = () => page['menu']().map((item) => item.link_title);
 
   it('lists the second child’s topics less the six removed ones, in document order', async () => {
     getKELDAData.mockResolvedValue(
@@ -85,16 +85,16 @@ describe('InfosPage', () => {
   });
 
   it('spins until the first rows come, then tells a first failure with a retry and keeps rows a later one', async () => {
-    expect(page.status()).toEqual({ kind: 'loading' });
+    expect(page['status']()).toEqual({ kind: 'loading' });
     getKELDAData.mockResolvedValue(null);
     await page.setData();
-    expect(page.status()).toEqual({ kind: 'failed', message: "Les informations n'ont pas pu être chargées." });
+    expect(page['status']()).toEqual({ kind: 'failed', message: "Les informations n'ont pas pu être chargées." });
     getKELDAData.mockResolvedValue(root('Un'));
     await page.setData();
-    expect([shown(), page.status()]).toEqual([['Un'], { kind: 'shown', offlineLine: null }]);
+    expect([shown(), page['status']()]).toEqual([['Un'], { kind: 'shown', offlineLine: null }]);
     getKELDAData.mockResolvedValue([]);
     await page.setData();
-    expect([shown(), page.status().kind]).toEqual([['Un'], 'shown']);
+    expect([shown(), page['status']().kind]).toEqual([['Un'], 'shown']);
   });
 
   it('writes the navigation state of a topic before opening the detail page', () => {

@@ -35,12 +35,10 @@ export class InfosPage {
   readonly dataService = inject(DataService);
   readonly infosService = inject(InfosService);
 
-  readonly #menu = signal<MenuItem[]>([]);
   /** The topics listed, without those the app does not list. */
-  readonly menu = this.#menu.asReadonly();
-  readonly #status = signal<ContentStatus>(LOADING_STATUS);
+  protected readonly menu = signal<MenuItem[]>([]);
   /** What the page says about the topics: coming, failed, or from the offline cache. */
-  readonly status = this.#status.asReadonly();
+  protected readonly status = signal<ContentStatus>(LOADING_STATUS);
 
   ionViewWillEnter(): void {
     void this.setData();
@@ -48,27 +46,27 @@ export class InfosPage {
 
   async setData(): Promise<void> {
     // Rows already shown stay while the next load comes.
-    if (this.menu().length === 0) this.#status.set(LOADING_STATUS);
+    if (this.menu().length === 0) this.status.set(LOADING_STATUS);
     const load = await this.dataService.loadKELDAData();
     const root = load.doc;
     // Without a second child the rows already shown stay; without any, the failure is told.
     if (!childAt(root, 1)) {
       if (this.menu().length === 0)
-        this.#status.set(load.failed ? statusOf(load) : { kind: 'shown', offlineLine: null });
+        this.status.set(load.failed ? statusOf(load) : { kind: 'shown', offlineLine: null });
       return;
     }
-    this.#menu.set(readMenuItems(menuItemsAt(root, 1) ?? []));
+    this.menu.set(readMenuItems(menuItemsAt(root, 1) ?? []));
     for (const text of REMOVED_TOPICS) {
       this.deleteItemMenu(text);
     }
-    this.#status.set(statusOf(load));
+    this.status.set(statusOf(load));
   }
 
   /** Removes the last topic whose lower-cased title contains `text`. */
   deleteItemMenu(text: string): void {
     const menu = [...this.menu()];
     removeLastContaining(menu, (item) => item.link_title ?? '', text.toLowerCase());
-    this.#menu.set(menu);
+    this.menu.set(menu);
   }
 
   goChild(item: MenuItem): void {

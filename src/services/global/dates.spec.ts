@@ -1,19 +1,59 @@
-import { addDays, calendarDate, formatDayMonth, formatFullDate, isSaturday, parseIsoDate, weekToDate } from './dates';
+import {
+  addDays,
+  calendarDate,
+  formatDayMonth,
+  formatFullDate,
+  isSaturday,
+  parseIsoDate,
+  weekFirstDay,
+  weekToDate,
+} from './dates';
 import { dateAxis, daysBetween, formatDottedDate, formatIsoDate, parseLabelDate, spreadOver } from './dates';
 
 // These run under several TZ settings (see the test:unit script): a calendar date must
 // never move with the device's time zone.
 describe('calendar dates', () => {
+  // A week is dated by its last day, the Sunday of the ISO week (Monday to Sunday, week 1 holding 4 January).
   it.each([
-    [202045, '2020-11-13'],
-    [202009, '2020-03-06'],
-    [202052, '2021-01-01'],
-    [202053, '2021-01-08'],
+    [202001, '2020-01-05'], // began on Monday 30 December 2019
+    [202009, '2020-03-01'],
+    [202045, '2020-11-08'], // 2 to 8 November
+    [202053, '2021-01-03'], // 2020 had 53 weeks; the next is week 1 of 2021
     [202101, '2021-01-10'],
     [202118, '2021-05-09'],
-    [202201, '2022-01-10'],
-  ])('dates week %i on %s', (week, expected) => {
+    [202152, '2022-01-02'],
+    [202201, '2022-01-09'], // 3 to 9 January
+    [202252, '2023-01-01'],
+    [201501, '2015-01-04'],
+    [201553, '2016-01-03'],
+  ])('dates week %i on its Sunday %s', (week, expected) => {
     expect(formatIsoDate(weekToDate(week))).toBe(expected);
+  });
+
+  it('dates every week of 2015 to 2030 on a Sunday, seven days after the one before, week 1 from 4 to 10 January', () => {
+    for (let year = 2015; year <= 2030; year++) {
+      const first = weekToDate(year * 100 + 1);
+      expect(first.year === year && first.month === 1 && first.day >= 4 && first.day <= 10).toBe(true);
+      for (let w = 1; w <= 52; w++) {
+        const date = weekToDate(year * 100 + w);
+        expect(isSaturday(addDays(date, -1))).toBe(true);
+        expect(daysBetween(first, date)).toBe(7 * (w - 1));
+      }
+    }
+  });
+
+  it('keeps the weeks of 2021 on 10 January plus the whole weeks before', () => {
+    for (let w = 1; w <= 52; w++) {
+      expect(weekToDate(202100 + w)).toEqual(addDays({ year: 2021, month: 1, day: 10 }, 7 * (w - 1)));
+    }
+  });
+
+  it.each([
+    ['2021-05-09', '2021-05-03'],
+    ['2021-01-03', '2020-12-28'],
+    ['2020-03-01', '2020-02-24'],
+  ])('begins the week of Sunday %s on Monday %s', (sunday, monday) => {
+    expect(formatIsoDate(weekFirstDay(parseIsoDate(sunday)!))).toBe(monday);
   });
 
   it.each([

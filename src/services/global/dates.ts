@@ -82,9 +82,14 @@ export function addDays({ year, month, day }: CalendarDate, days: number): Calen
   return fromDayNumber(dayNumber(year, month, day) + days);
 }
 
-export function isSaturday({ year, month, day }: CalendarDate): boolean {
+/** Day of the week, 1 for Monday to 7 for Sunday. */
+function isoWeekday({ year, month, day }: CalendarDate): number {
   // 1 January 1970 was a Thursday.
-  return (((dayNumber(year, month, day) + 4) % 7) + 7) % 7 === 6;
+  return ((((dayNumber(year, month, day) + 3) % 7) + 7) % 7) + 1;
+}
+
+export function isSaturday(date: CalendarDate): boolean {
+  return isoWeekday(date) === 6;
 }
 
 /** DD/MM */
@@ -103,14 +108,21 @@ export function formatIsoDate({ year, month, day }: CalendarDate): string {
 }
 
 /**
- * Date of a federal week (year × 100 + week): 10 January plus the whole weeks before it,
- * so the weekday changes from year to year and week 53 may fall before next year's week 1.
+ * Date of a federal week (year × 100 + ISO week): its last day, the Sunday. The federal data counts
+ * ISO weeks, Monday to Sunday, and week 1 is the one holding 4 January, so it may begin in December.
  */
 export function weekToDate(week: number): CalendarDate {
   const digits = String(week);
   const year = Number(digits.slice(0, 4));
   const w = Number(digits.slice(4, 6));
-  return addDays({ year, month: 1, day: 10 }, 7 * (w - 1));
+  const fourth = { year, month: 1, day: 4 };
+  const firstMonday = addDays(fourth, 1 - isoWeekday(fourth));
+  return addDays(firstMonday, 7 * (w - 1) + 6);
+}
+
+/** The first day of a week dated by its Sunday: the Monday six days before. */
+export function weekFirstDay(sunday: CalendarDate): CalendarDate {
+  return addDays(sunday, -6);
 }
 
 /** DD.MM.YYYY, as the tiles write dates. */

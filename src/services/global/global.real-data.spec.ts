@@ -84,12 +84,12 @@ describe('GlobalService on the real datasets', () => {
     expect(regions).toHaveLength(27);
   });
 
-  it('dates week 53 of 2020 two days before week 1 of 2021', () => {
+  it('dates week 53 of 2020 on its Sunday, a week before week 1 of 2021', () => {
     const labels = byName('Suisse').date_labels;
     expect(labels).toHaveLength(63);
-    expect([labels[0], labels.at(-1)]).toEqual(['2020-03-06', '2021-05-09']);
-    const week53 = labels.indexOf('2021-01-08');
-    expect(labels.slice(week53 - 1, week53 + 2)).toEqual(['2021-01-01', '2021-01-08', '2021-01-10']);
+    expect([labels[0], labels.at(-1)]).toEqual(['2020-03-01', '2021-05-09']);
+    const week53 = labels.indexOf('2021-01-03');
+    expect(labels.slice(week53 - 1, week53 + 2)).toEqual(['2020-12-27', '2021-01-03', '2021-01-10']);
   });
 
   it('carries the last Geneva death figure over the days without one', () => {

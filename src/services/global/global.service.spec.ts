@@ -424,9 +424,10 @@ describe('GlobalService', () => {
     beforeEach(async () => ({ service } = await makeService({})));
 
     it.each([
-      [202045, '2020-11-13'],
+      [202045, '2020-11-08'],
       [202101, '2021-01-10'],
-      [202053, '2021-01-08'],
+      [202053, '2021-01-03'],
+      [202201, '2022-01-09'],
     ])('convertIosWeekToDate(%i) is %s', (week, date) => {
       expect(service.convertIosWeekToDate(week)).toBe(date);
     });
@@ -457,7 +458,7 @@ describe('GlobalService', () => {
         { geoRegion: 'BE', datum: 202053, entries: 50 },
       ];
       expect(service.changeNullValues(CANTONS[0], records)).toEqual({
-        labels: ['2020-12-25', '2021-01-04'],
+        labels: ['2020-12-20', '2021-01-04'],
         data: [1, 3],
       });
     });

@@ -1,0 +1,68 @@
+import { Page } from '@playwright/test';
+
+import { APP_STANDIN, detail, expect, openApp, resetStandin, test } from './support';
+
+// A video card whose player cannot load says so in the card, in place of the browser's own error
+// page, and shows the player once the network is back and "Réessayer" is tapped.
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const NEEDS_CONNECTION = "Pas de connexion : cette vidéo ne peut être lue qu'avec une connexion à internet.";
+
+/** The videos page with its categories listed, all closed. */
+async function openVideos(page: Page): Promise<void> {
+  await openApp(page, '/tabs/infos');
+  await page.locator('app-infos .menu-row').getByText("vidéos d'informations sur le coronavirus").click();
+  await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
+}
+
+const firstCategory = (page: Page) => detail(page).locator('dropdown-item').first();
+
+const CUTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  ['the whole network', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
+  [
+    "the video platform's player alone",
+    (page) => page.route('**/embed/**', (route) => route.abort('internetdisconnected')),
+    (page) => page.unrouteAll(),
+  ],
+];
+
+for (const [name, cut, restore] of CUTS) {
+  test(`without ${name}, each card of an opened category says the video needs a connection`, async ({ page }) => {
+    await openVideos(page);
+    await cut(page);
+    const category = firstCategory(page);
+    await category.locator('.dropdown-header').click();
+    const cards = category.locator('ion-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.locator('[role="alert"] p')).toHaveText([NEEDS_CONNECTION, NEEDS_CONNECTION]);
+    await expect(cards.locator('iframe')).toHaveCount(0);
+    // The titles still tell which video it is.
+    await expect(cards.locator('ion-card-title')).toHaveText([
+      "Qu'est-ce que le coronavirus ?",
+      'Reconnaître les symptômes',
+    ]);
+
+    // Tapped while still cut off: the card says so again, and the category stays open.
+    await cards.first().getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cards.first().locator('[role="alert"] p')).toHaveText(NEEDS_CONNECTION);
+    await expect(cards).toHaveCount(2);
+
+    await restore(page);
+    await cards.first().getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cards.first().locator('iframe')).toHaveAttribute('src', `${APP_STANDIN}/embed/kelda-covid-01`);
+    await expect(page.frameLocator('iframe[src$="kelda-covid-01"]').locator('body')).toContainText(
+      'Vidéo kelda-covid-01',
+    );
+    // The other card keeps its line until it is tapped.
+    await expect(cards.nth(1).locator('[role="alert"] p')).toHaveText(NEEDS_CONNECTION);
+  });
+}
+
+test('with the network, a card shows its player and no line about a connection', async ({ page }) => {
+  await openVideos(page);
+  const category = firstCategory(page);
+  await category.locator('.dropdown-header').click();
+  await expect(category.locator('ion-card iframe')).toHaveCount(2);
+  await expect(category.locator('[role="alert"]')).toHaveCount(0);
+});

@@ -1,0 +1,145 @@
+import { Page } from '@playwright/test';
+
+import { openPicker } from './global-support';
+import { expect, openApp, pressBack, resetStandin, settled, storageOf, tapToOverlay, test } from './support';
+
+// A history back, as the browser's back or Android's back gesture in a browser or an installed web
+// app makes it, closes the overlay in front and keeps the page under it; once the overlay is closed,
+// the next back goes where it went before.
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+const overlays = (page: Page) => page.locator('ion-modal, ion-alert');
+const historyBack = (page: Page) => page.evaluate(() => history.back());
+const tiles = (page: Page) => page.locator('app-global .tuile');
+const regionNames = (page: Page) => page.locator('app-global .region-name');
+const weekText = (page: Page) => page.locator('app-global ion-select .select-text');
+
+/** The statistics screen reached from the home page, so that the history holds a page before it. */
+async function statisticsFromHome(page: Page): Promise<void> {
+  await openApp(page, '/velmora');
+  await page.locator('app-velmora ion-card').filter({ hasText: 'Situation globale' }).click();
+  await expect(page).toHaveURL(/\/tabs\/global$/);
+  await expect(tiles(page)).toHaveCount(4, { timeout: 20_000 });
+  await settled(page);
+}
+
+/** Goes back once the overlay is in, and waits until it has gone. */
+async function backCloses(page: Page): Promise<void> {
+  await settled(page);
+  await historyBack(page);
+  await expect(overlays(page)).toHaveCount(0);
+  await settled(page);
+}
+
+const STATISTICS_OVERLAYS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the picker open, a canton ticked,',
+    async (page) => {
+      const picker = await openPicker(page);
+      await picker.getByRole('checkbox', { name: 'Vaud', exact: true }).click();
+    },
+  ],
+  [
+    'the help popup open',
+    (page) => tapToOverlay(page, 'Alert', () => page.locator('app-global header .help-button').click()),
+  ],
+  [
+    'the week select open, another number of weeks ticked,',
+    async (page) => {
+      await tapToOverlay(page, 'Alert', () => page.locator('app-global ion-select').click());
+      await page.locator('ion-alert').getByRole('radio', { name: '2 semaines' }).click();
+    },
+  ],
+];
+
+for (const [name, open] of STATISTICS_OVERLAYS) {
+  test(`back with ${name} closes it and keeps the statistics as they were; the next back goes home`, async ({
+    page,
+  }) => {
+    await statisticsFromHome(page);
+    const stored = await storageOf(page);
+    await open(page);
+    await backCloses(page);
+    await expect(page).toHaveURL(/\/tabs\/global$/);
+    await expect(regionNames(page)).toHaveText(['Genève']);
+    await expect(tiles(page)).toHaveCount(4);
+    await expect(weekText(page)).toHaveText('4 semaines');
+    expect(await storageOf(page)).toEqual(stored);
+
+    await historyBack(page);
+    await expect(page).toHaveURL(/\/velmora$/);
+    await expect(page.locator('app-velmora')).toBeVisible();
+  });
+}
+
+test('back with the picker open on a screen opened by its address closes the picker and keeps the screen', async ({
+  page,
+}) => {
+  await openApp(page, '/tabs/global');
+  await expect(tiles(page)).toHaveCount(4, { timeout: 20_000 });
+  await openPicker(page);
+  await backCloses(page);
+  await expect(page).toHaveURL(/\/tabs\/global$/);
+  await expect(tiles(page)).toHaveCount(4);
+});
+
+test('a choice made through the picker\'s own "Valider" stays, and back then goes home', async ({ page }) => {
+  await statisticsFromHome(page);
+  const picker = await openPicker(page);
+  await picker.getByRole('checkbox', { name: 'Vaud', exact: true }).click();
+  await picker.getByRole('button', { name: 'Valider' }).click();
+  await expect(overlays(page)).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(8, { timeout: 20_000 });
+  // The view goes into the address in place of the statistics' entry.
+  await expect(page).toHaveURL(/\/tabs\/global\?cantons=GE,VD/);
+  expect((await storageOf(page))['selectedCantons']).toBe('Genève,Vaud');
+  await historyBack(page);
+  await expect(page).toHaveURL(/\/velmora$/);
+});
+
+test('the help popup closed by "OK": back then leaves the statistics for the home page', async ({ page }) => {
+  await statisticsFromHome(page);
+  await tapToOverlay(page, 'Alert', () => page.locator('app-global header .help-button').click());
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(overlays(page)).toHaveCount(0);
+  await historyBack(page);
+  await expect(page).toHaveURL(/\/velmora$/);
+});
+
+test('back with the study notice or the exit alert open closes it and keeps the home page', async ({ page }) => {
+  await openApp(page, '/velmora');
+  await expect(page.locator('app-velmora .slogan')).toBeVisible();
+  await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
+  await expect(page.locator('ion-modal end-component')).toBeVisible();
+  await backCloses(page);
+  await expect(page).toHaveURL(/\/velmora$/);
+
+  await tapToOverlay(page, 'Alert', () => pressBack(page));
+  await expect(page.locator('ion-alert .alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
+  await backCloses(page);
+  await expect(page).toHaveURL(/\/velmora$/);
+  await expect(page.locator('app-velmora .slogan')).toBeVisible();
+});
+
+test('the terms modal stays up on back, and only "Accepter" closes it', async ({ page }) => {
+  await openApp(page, '/tabs/plus');
+  await page.getByText('cgu', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
+  await tapToOverlay(page, 'Modal', () => page.locator('app-cgu').getByRole('button', { name: 'Refuser' }).click());
+  const terms = page.locator('ion-modal');
+  await settled(page);
+  await historyBack(page);
+  // The page leaves at once, were it to.
+  await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
+  await settled(page);
+  await expect(terms).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
+  expect((await storageOf(page))['cgu']).toBe('false');
+
+  await terms.getByRole('button', { name: 'Accepter' }).click();
+  await expect(overlays(page)).toHaveCount(0);
+  expect((await storageOf(page))['cgu']).toBe('true');
+  await historyBack(page);
+  await expect(page).toHaveURL(/\/tabs\/plus$/);
+});

@@ -1,0 +1,53 @@
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+
+import { PLAYER_CHECK_MS, PlayerReach } from './player-reach.service';
+
+describe('PlayerReach', () => {
+  const fetch = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
+  let reach: PlayerReach;
+
+  beforeEach(() => {
+    fetch.mockReset();
+    TestBed.configureTestingModule({
+      providers: [{ provide: DOCUMENT, useValue: { defaultView: { fetch, location: { href: 'http://app.test/' } } } }],
+    });
+    reach = TestBed.inject(PlayerReach);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an answer', () => Promise.resolve({ type: 'opaque' }), true],
+    ['an error status, which is an answer too', () => Promise.resolve({ status: 500 }), true],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('after %s, says %s', async (_case, answer, reachable) => {
+    fetch.mockImplementation(answer);
+    expect(await reach.reachable('https://video.test/embed/a')).toBe(reachable);
+    // Asked as a request whose answer stays unread, never from a cache.
+    expect(fetch).toHaveBeenCalledWith(
+      'https://video.test/embed/a',
+      expect.objectContaining({ mode: 'no-cors', cache: 'no-store' }),
+    );
+  });
+
+  it('gives the player its chance when the network is slow rather than missing', async () => {
+    vi.useFakeTimers();
+    fetch.mockReturnValue(new Promise(() => undefined));
+    const check = reach.reachable('https://video.test/embed/a');
+    await vi.advanceTimersByTimeAsync(PLAYER_CHECK_MS);
+    expect(await check).toBe(true);
+  });
+
+  it('shares one request between the checks of one time, and asks again afterwards', async () => {
+    let answer!: () => void;
+    fetch.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const checks = [reach.reachable('https://video.test/embed/a'), reach.reachable('https://video.test/embed/b')];
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answer();
+    expect(await Promise.all(checks)).toEqual([true, true]);
+    fetch.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await reach.reachable('https://video.test/embed/b')).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

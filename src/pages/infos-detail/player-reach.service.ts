@@ -1,0 +1,44 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+/** How long a check may take: past it, the player is shown, since a slow network is no missing one. */
+export const PLAYER_CHECK_MS = 8000;
+
+/**
+ * Whether the video platform can be reached before a player is put in a card. A frame that
+ * cannot load shows the browser's own error page, and its page cannot tell: so a player is
+ * asked for first, as a plain request whose answer stays unread. The checks at one time share
+ * one request.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlayerReach {
+  private readonly window = inject(DOCUMENT).defaultView;
+  readonly #checks = new Map<string, Promise<boolean>>();
+
+  /** False only when the network gave no answer at all; any answer, even an error status, is an answer. */
+  reachable(url: string): Promise<boolean> {
+    const origin = new URL(url, this.window?.location.href).origin;
+    let check = this.#checks.get(origin);
+    if (!check) {
+      check = this.ask(url).finally(() => this.#checks.delete(origin));
+      this.#checks.set(origin, check);
+    }
+    return check;
+  }
+
+  private async ask(url: string): Promise<boolean> {
+    const fetch = this.window?.fetch?.bind(this.window);
+    if (!fetch) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), PLAYER_CHECK_MS)));
+    const answer = fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+      () => true,
+      () => false,
+    );
+    try {
+      return await Promise.race([answer, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
