@@ -14,7 +14,7 @@ import type { PickerRecord } from '../../components/my-select/my-select.componen
 import { GlobalService } from '../../services/global/global.service';
 import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
-import { noConnection, shownFromCopy } from '../../services/http/connectivity';
+import { Connectivity } from '../../services/http/connectivity';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import type { Chart } from 'chart.js';
 import { chartCode, loadChartCode } from './chart-code';
@@ -83,6 +83,7 @@ export class GlobalPage {
   private readonly overlays = inject(OverlayGuard);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly connectivity = inject(Connectivity);
 
   readonly title = GLOBAL_TITLE;
   readonly legend = GLOBAL_LEGEND;
@@ -242,7 +243,9 @@ export class GlobalPage {
       this.selectedCantonsState.set([...this.globalService.selected_cantons()]);
       this.lineChartDataState.set(lineChartData);
       this.barChartDataState.set(barChartData);
-      this.offlineDateState.set(copyLine(shownFromCopy(statisticsUrls(this.globalService)), lineChartData));
+      this.offlineDateState.set(
+        copyLine(this.connectivity.shownFromCopy(statisticsUrls(this.globalService)), lineChartData),
+      );
       this.writeViewQuery();
       // The charts' code comes meanwhile.
       loadChartCode().catch(() => undefined);
@@ -254,7 +257,9 @@ export class GlobalPage {
       }
       if (load === this.loads) {
         this.dataReadyState.set(false);
-        this.loadFailureState.set(noConnection(statisticsUrls(this.globalService, false)) ? 'offline' : 'failed');
+        this.loadFailureState.set(
+          this.connectivity.noConnection(statisticsUrls(this.globalService, false)) ? 'offline' : 'failed',
+        );
       }
     } finally {
       clearTimeout(slow);

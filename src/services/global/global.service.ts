@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { noteAnswer } from '../http/connectivity';
+import { Connectivity } from '../http/connectivity';
 import { HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
 import { CANTONS } from './cantons';
@@ -46,9 +46,9 @@ function startWorker(): Worker {
 }
 
 /** The worker's link, its downloads counting as the page's own for what the screens say about the network. */
-function listeningLink(): WorkerLink {
+function listeningLink(connectivity: Connectivity): WorkerLink {
   const link = new WorkerLink(startWorker);
-  link.listen(noteAnswer);
+  link.listen((url, reach) => connectivity.noteAnswer(url, reach));
   return link;
 }
 
@@ -61,7 +61,7 @@ function listeningLink(): WorkerLink {
 // Asked for only by the statistics screen, so its code comes with that screen's; one for the run.
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink());
+  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink(inject(Connectivity)));
 
   private readonly genevaHospState = signal<GenevaHosp>({});
   /** The latest figure of the hospitalisation feed; empty while it could not be read. */

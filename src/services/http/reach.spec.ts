@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { httpClientUnreachable, nativeUnreachable, reachOfHeader, storedDay } from './reach';
+import { httpClientUnreachable, nativeUnreachable, storedDay } from './reach';
 
 describe('how an answer reached the app', () => {
   it.each([
@@ -27,14 +27,6 @@ describe('how an answer reached the app', () => {
     ['no status', undefined, false],
   ])('native plugin: %s', (_case, status, unreachable) => {
     expect(nativeUnreachable(status === undefined ? {} : { status, error: 'x' })).toBe(unreachable);
-  });
-
-  it.each([
-    [null, {}],
-    ['', { copy: '' }],
-    ['2026-12-20T08:00:00.000Z', { copy: '2026-12-20T08:00:00.000Z' }],
-  ])('reads the copy marker %j', (marker, reach) => {
-    expect(reachOfHeader(marker)).toEqual(reach);
   });
 
   it.each([

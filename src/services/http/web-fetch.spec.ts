@@ -38,16 +38,6 @@ describe('webGet', () => {
     expect(result.copy).toBeUndefined();
   });
 
-  it.each([
-    ['the date it was stored', '2026-12-20T08:00:00.000Z', { copy: '2026-12-20T08:00:00.000Z' }],
-    ['no date', '', { copy: '' }],
-    ['no marker: from the network', null, {}],
-  ])('tells an answer from the offline copy by its marker, with %s', async (_case, marker, reach) => {
-    const headers: Record<string, string> = marker === null ? {} : { 'X-Velmora-Copy': marker };
-    const result = await webGet(async () => new Response('[1]', { headers }), 'http://x/y');
-    expect(result).toEqual({ data: [1], ...reach });
-  });
-
   it('gives no data for an answer without content', async () => {
     expect(await webGet(serve('', 204), 'http://x/y', { responseType: 'text' })).toEqual({ data: null });
   });

@@ -1,5 +1,4 @@
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
-import { COPY_HEADER, reachOfHeader } from './reach';
 
 // The web client's answers, for code that downloads with fetch where HttpClient cannot run
 // (a worker): same response handling as WebHttpService, failures as `err`, never a throw.
@@ -21,15 +20,14 @@ export async function webGet(fetchFn: Fetch, url: string, options?: HttpOptions)
     if (!response.ok) {
       return { err: new Error(`${response.status} ${response.statusText} ${url}`) };
     }
-    const reach = reachOfHeader(response.headers.get(COPY_HEADER));
     if (response.status === 204) {
-      return { data: null, ...reach };
+      return { data: null };
     }
     if (!parsesJson(options)) {
-      return { data: text, ...reach };
+      return { data: text };
     }
     const body = text.replace(XSSI_PREFIX, '');
-    return { data: body === '' ? null : JSON.parse(body), ...reach };
+    return { data: body === '' ? null : JSON.parse(body) };
   } catch (err) {
     return { err };
   }
