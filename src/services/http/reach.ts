@@ -1,5 +1,3 @@
-import { Reach } from './http-result';
-
 // How an answer reached the app: from the network, or not at all. Read from what the clients give,
 // never from navigator.onLine, which says "offline" on any machine whose only network is loopback.
 
