@@ -21,6 +21,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './boot/ionic.providers';
 import { nextTask } from './boot/next-task';
+import { provideMissingCodeRecovery } from './release/missing-code';
+import { provideReleaseUpdates } from './release/release-updates';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -40,6 +42,8 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
       enabled: environment.production && !inNativeShell(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
+    provideReleaseUpdates(),
+    provideMissingCodeRecovery(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     WebHttpService,
