@@ -15,6 +15,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
 import { Connectivity } from '../../services/http/connectivity';
+import { LocalSettings } from '../../services/local-settings';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import type { Chart } from 'chart.js';
 import { chartCode, loadChartCode } from './chart-code';
@@ -84,6 +85,7 @@ export class GlobalPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly connectivity = inject(Connectivity);
+  private readonly settings = inject(LocalSettings);
 
   readonly title = GLOBAL_TITLE;
   readonly legend = GLOBAL_LEGEND;
@@ -220,7 +222,7 @@ export class GlobalPage {
         await this.globalService.setDefaultData();
         this.applyViewQuery();
         await this.globalService.setCountriesData();
-        const weeks = storedWeeks(localStorage.getItem(KEY_NB_WEEKS));
+        const weeks = storedWeeks(this.settings.getItem(KEY_NB_WEEKS));
         if (weeks) {
           this.selectedWeekState.set(this.nbWeeks[weeks - 1].str);
         }
@@ -312,7 +314,7 @@ export class GlobalPage {
 
   private async applyNbWeeks(): Promise<void> {
     try {
-      this.globalService.setNbDays(storeWeeks(localStorage, this.selected_week().charAt(0)));
+      this.globalService.setNbDays(storeWeeks(this.settings, this.selected_week().charAt(0)));
       this.writeViewQuery();
       const daily = await this.globalService.getDailyInfected();
       this.periodsNote.set(disjointPeriodsNote(daily));
@@ -416,7 +418,7 @@ export class GlobalPage {
       this.globalService.setSelectedCantons(query.cantons);
     }
     if (query.weeks !== undefined) {
-      this.globalService.setNbDays(storeWeeks(localStorage, query.weeks));
+      this.globalService.setNbDays(storeWeeks(this.settings, query.weeks));
     }
     if (query.byPopulation !== undefined) {
       this.globalService.setByPopulation(query.byPopulation);
