@@ -29,6 +29,18 @@ describe('webGet', () => {
     ['a not-found status as text', serve('Not found', 404), { responseType: 'text' }, undefined],
     ['a body that is not JSON without options', serve('[{'), undefined, undefined],
     ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), { responseType: 'text' }, true],
+    [
+      "the service worker's own gateway timeout",
+      async () => new Response(null, { status: 504, statusText: 'Gateway Timeout' }),
+      undefined,
+      true,
+    ],
+    [
+      "a server's gateway timeout, with its page",
+      async () => new Response('<h1>504</h1>', { status: 504, statusText: 'Gateway Timeout' }),
+      undefined,
+      undefined,
+    ],
   ])('gives %s as err, never a throw', async (_case, fetchFn, options, unreachable) => {
     const result = await webGet(fetchFn, 'http://x/y', options);
     expect(result.err).toBeTruthy();

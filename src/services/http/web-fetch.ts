@@ -1,4 +1,5 @@
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
+import { workerGatewayTimeout } from './reach';
 
 // The web client's answers, for code that downloads with fetch where HttpClient cannot run
 // (a worker): same response handling as WebHttpService, failures as `err`, never a throw.
@@ -18,7 +19,8 @@ export async function webGet(fetchFn: Fetch, url: string, options?: HttpOptions)
   try {
     const text = await response.text();
     if (!response.ok) {
-      return { err: new Error(`${response.status} ${response.statusText} ${url}`) };
+      const err = new Error(`${response.status} ${response.statusText} ${url}`);
+      return workerGatewayTimeout(response.status, response.statusText, text) ? { err, unreachable: true } : { err };
     }
     if (response.status === 204) {
       return { data: null };
