@@ -180,6 +180,7 @@ const INVALID_ACTION = 7;
 /** cordova-plugin-advanced-http's error codes. */
 const SSL_EXCEPTION = -2;
 const GENERIC = -1;
+const NOT_CONNECTED = -6;
 
 export interface PluginRequest {
   url: string;
@@ -205,6 +206,8 @@ export class FakeJavaSide {
   readonly unhandled: string[] = [];
   readonly jsErrors: string[] = [];
   exited = false;
+  /** The phone without network: the HTTP plugin answers every request "not connected". */
+  offline = false;
   private trust = 'default';
   private pinned: X509Certificate[] = [];
   private readonly listeners = new Map<string, string[]>();
@@ -348,6 +351,9 @@ export class FakeJavaSide {
     const trusted =
       this.trust !== 'pinned' || this.pinned.some((cert) => !cert.ca && cert.checkHost(host) !== undefined);
     this.httpRequests.push({ url, headers, trust: this.trust, trusted });
+    if (this.offline) {
+      return this.callback(callbackId, ERROR, { status: NOT_CONNECTED, url, error: 'Not connected' });
+    }
     if (!trusted) {
       return this.callback(callbackId, ERROR, {
         status: SSL_EXCEPTION,
