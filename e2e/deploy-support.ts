@@ -1,11 +1,21 @@
 // Releases of the app deployed one after another on one origin, as a static host serves them.
+import { execFileSync, execSync } from 'node:child_process';
 import express from 'express';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { basename, dirname, join, relative } from 'node:path';
 
 export const RELEASE = join(__dirname, '..', 'dist', 'velmora', 'browser');
 const HASHED = /^[\w.-]+-([A-Z0-9]{8})\.(js|css)$/;
@@ -84,4 +94,54 @@ export function chunkOf(source: string): string {
   );
   if (!found) throw new Error(`No chunk of the release build holds ${source}`);
   return found[0];
+}
+
+const ROOT = join(__dirname, '..');
+
+/**
+ * The release that installed clients have before this one: the last with the data groups and the
+ * wrapper script around Angular's worker (public/sw.js).
+ */
+export const PREVIOUS_RELEASE = '983dbb26fdbcad81deb87b90477708e519cb7ce4';
+
+/**
+ * The release build of a commit, built once from git with this checkout's packages into
+ * dist/previous-release/<commit> (10 to 40 s, by how busy the machine is), then reused.
+ */
+export function releaseOf(commit: string): string {
+  const out = join(ROOT, 'dist', 'previous-release', commit);
+  if (existsSync(join(out, 'ngsw.json'))) return out;
+  const source = mkdtempSync(join(tmpdir(), 'velmora-previous-'));
+  try {
+    execSync(`git archive ${commit} | tar -x -C ${JSON.stringify(source)}`, { cwd: ROOT, stdio: 'pipe' });
+    symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'));
+    execFileSync('npm', ['run', 'build'], { cwd: source, stdio: 'pipe' });
+    const built = `${out}.${process.pid}`;
+    cpSync(join(source, 'dist', 'velmora', 'browser'), built, { recursive: true });
+    renameSync(built, out);
+  } catch (err) {
+    const output = (err as { stderr?: Buffer; stdout?: Buffer }).stderr ?? '';
+    throw new Error(`The release build of ${commit} failed: ${String(output).slice(-2000)}`);
+  } finally {
+    rmSync(source, { recursive: true, force: true });
+  }
+  return out;
+}
+
+/**
+ * A next release of the current code: the same files but index.html, and Angular's manifest made
+ * again for it, as a deployment brings. `marker` ends up in index.html.
+ */
+export function nextRelease(dir: string, marker: string): void {
+  const index = join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `<!-- ${marker} --></body>`));
+  const generator = join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js');
+  execFileSync(
+    process.execPath,
+    [generator, basename(dir), relative(dirname(dir), join(ROOT, 'ngsw-config.json')), '/'],
+    {
+      cwd: dirname(dir),
+      stdio: 'pipe',
+    },
+  );
 }
