@@ -115,6 +115,15 @@ describe('AnswerStore', () => {
     await expect(store.get('a', 'text')).resolves.toBeUndefined();
   });
 
+  it('gives no copy when a read fails, and loses nothing for it', async () => {
+    await storeOf().keep('a', 'text', 'kept');
+    const real = createStore('velmora-answers', 'answers');
+    const failing: UseStore = (mode, work) =>
+      mode === 'readonly' ? Promise.reject(new DOMException('closed', 'InvalidStateError')) : real(mode, work);
+    expect(await storeOf(undefined, undefined, () => failing).get('a', 'text')).toBeUndefined();
+    expect((await storeOf().get('a', 'text'))?.data).toBe('kept');
+  });
+
   it('loses only the answer a failing write was for: what it held before stays', async () => {
     await storeOf().keep('a', 'text', 'kept before');
     const full = storeOf({ size: 20, entries: 10 }, undefined, fullDisk());

@@ -62,8 +62,9 @@ function sizeOf(data: unknown): number {
 }
 
 /**
- * Never fails: a store that cannot be opened keeps nothing and finds nothing, one that cannot be
- * read is emptied and started afresh, and a write that fails (a full disk) loses that copy only.
+ * Never fails: a store that cannot be opened keeps nothing and finds nothing, one whose contents
+ * cannot be read is emptied and started afresh, and a write that fails (a full disk) loses that
+ * copy only.
  */
 export class AnswerStore {
   private table?: UseStore;
@@ -76,12 +77,15 @@ export class AnswerStore {
 
   /** The kept answer for `url` read as `kind`, or undefined. */
   async get(url: string, kind: AnswerKind): Promise<KeptAnswer | undefined> {
+    let value: unknown;
     try {
-      const value = await this.use('readonly', (table) => promisifyRequest(table.get(keyOf(kind, url))));
-      if (value === undefined || isKept(value)) return value;
+      value = await this.use('readonly', (table) => promisifyRequest(table.get(keyOf(kind, url))));
     } catch {
-      // Unreadable: below.
+      // The database failed this time (none, or a connection the system closed): no copy, nothing lost.
+      return undefined;
     }
+    if (value === undefined || isKept(value)) return value;
+    // What it holds cannot be read: started afresh.
     await this.clear();
     return undefined;
   }
