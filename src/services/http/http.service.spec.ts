@@ -93,4 +93,15 @@ describe('HttpService', () => {
     expect((await http._get('u', ...asText)).data).toBe('text body');
     expect((await http._get('u', ...parsed)).data).toBeUndefined();
   });
+
+  it.each([
+    ['inside the native shell', true, 1],
+    ['in a browser, which may ask the user', false, 0],
+  ])('asks for the storage to persist %s', (_case, native, asked) => {
+    const persist = vi.fn().mockResolvedValue(true);
+    vi.stubGlobal('navigator', { ...navigator, storage: { persist } });
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    TestBed.inject(ANSWER_STORE);
+    expect(persist).toHaveBeenCalledTimes(asked);
+  });
 });

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AnswerStore, answerKind, fromNetwork, orKept } from './answer-store';
 import { Connectivity } from './connectivity';
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
+import { inNativeShell } from './native-plugin';
 import { nativeUnreachable } from './reach';
 import { NativeHttpService } from './native-http.service';
 import { WebHttpService } from './web-http.service';
@@ -11,7 +12,12 @@ import { WebHttpService } from './web-http.service';
 /** The last good answers, for the downloads of the page's thread (the statistics worker has its own reader). */
 export const ANSWER_STORE = new InjectionToken<AnswerStore>('ANSWER_STORE', {
   providedIn: 'root',
-  factory: () => new AnswerStore(),
+  factory: () => {
+    // A WebView's storage may be reclaimed when the phone runs short of space, unless it is marked
+    // to persist; there no prompt asks (a browser may ask, so it is not asked there).
+    if (inNativeShell()) navigator.storage?.persist?.().catch(() => false);
+    return new AnswerStore();
+  },
 });
 
 /**
