@@ -1,15 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { expectedTiles, tilesOnScreen } from './global-support';
-import { SHELL_URL, openAndroidShell, packagedAssets } from './native-support';
+import { SHELL_URL, WEBVIEW_USER_AGENT, openAndroidShell, packagedAssets } from './native-support';
+import { phoneToday } from './release-support';
 import { detail, expect, resetStandin, test, watchErrorsButDownloads } from './support';
 
 // The phone app without network after one visit: every download of the native shell goes through
 // the HTTP plugin, which keeps nothing; the app answers from the copies it kept itself.
 
-const WEBVIEW_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
 test.use({ serviceWorkers: 'block', userAgent: WEBVIEW_USER_AGENT });
 
 test.beforeAll(async () => {
@@ -19,10 +17,6 @@ test.beforeAll(async () => {
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const FIGURES_LINE = 'Hors ligne : chiffres de la dernière visite, données du 25.05.2022';
-const today = () =>
-  new Intl.DateTimeFormat('fr-CH', { timeZone: 'Europe/Zurich', day: '2-digit', month: '2-digit', year: 'numeric' })
-    .format(new Date())
-    .replace(/\//g, '.');
 
 const card = (page: Page, text: string) => page.locator('app-velmora ion-card', { hasText: text });
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
@@ -60,7 +54,7 @@ test('after one online visit, a start without network shows the figures, the men
   expect(await tilesOnScreen(page)).toEqual(figures);
   await expect(page.locator('app-global .offline-note')).toHaveText(FIGURES_LINE);
 
-  const line = `Hors ligne : page de la dernière visite, lue le ${today()}`;
+  const line = `Hors ligne : page de la dernière visite, lue le ${phoneToday()}`;
   await page.locator('ion-tab-button[tab="infos"]').click();
   await expect(menuRows(page)).toHaveCount(8);
   await expect(page.locator('app-infos content-status .offline-line')).toHaveText(line);

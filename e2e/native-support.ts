@@ -24,6 +24,11 @@ const CAPACITOR = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main
 
 export const SHELL_URL = 'https://localhost';
 
+/** What Android's WebView says it is: Ionic reads the platform from it. */
+export const WEBVIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
+
 /**
  * Waits until the packaged assets stand where the shell serves them from: `npm test` starts the
  * journeys while the packaging stage may still be at work.

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { installed, networkEachTest } from './release-support';
+import { installed, networkEachTest, phoneToday } from './release-support';
 import { detail, expect, openApp, test } from './support';
 
 // The information pages of the release build without network: from the copies the app kept, with
@@ -14,12 +14,6 @@ const setOffline = networkEachTest();
 
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 const offlineLine = (scope: ReturnType<Page['locator']>) => scope.locator('content-status .offline-line');
-
-/** Today as the phone's calendar shows it. */
-const today = () =>
-  new Intl.DateTimeFormat('fr-CH', { timeZone: 'Europe/Zurich', day: '2-digit', month: '2-digit', year: 'numeric' })
-    .format(new Date())
-    .replace(/\//g, '.');
 
 test('pages read before show from the cache with the day they were read; others say there is no connection', async ({
   page,
@@ -35,7 +29,7 @@ test('pages read before show from the cache with the day they were read; others 
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
 
   await setOffline(true);
-  const line = `Hors ligne : page de la dernière visite, lue le ${today()}`;
+  const line = `Hors ligne : page de la dernière visite, lue le ${phoneToday()}`;
   await page.goto('/tabs/infos');
   await expect(menuRows(page)).toHaveCount(8);
   await expect(offlineLine(page.locator('app-infos'))).toHaveText(line);

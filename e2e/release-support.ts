@@ -102,3 +102,15 @@ export async function installed(
     )
     .toBe(urls.length);
 }
+
+/** Today as the phone's calendar shows it, DD.MM.YYYY: the day a copy read now is dated. */
+export function phoneToday(): string {
+  return new Intl.DateTimeFormat('fr-CH', {
+    timeZone: 'Europe/Zurich',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })
+    .format(new Date())
+    .replace(/\//g, '.');
+}

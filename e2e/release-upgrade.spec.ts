@@ -12,7 +12,7 @@ import {
   releaseOf,
   startReleaseHost,
 } from './deploy-support';
-import { installed, networkEachTest } from './release-support';
+import { installed, networkEachTest, phoneToday } from './release-support';
 import { detail, expect, openApp, storageOf, test } from './support';
 
 // A phone's browser that installed the previous release (its worker script wrapping Angular's, its
@@ -37,10 +37,6 @@ test.afterEach(async () => {
 // Dated by Vaud's weekly figures, whose last week on the stand-in ends on 9 May 2021.
 const FIGURES_LINE = 'Hors ligne : chiffres de la dernière visite, données du 09.05.2021';
 const NEW_RELEASE = "Une nouvelle version de l'application est disponible.";
-const today = () =>
-  new Intl.DateTimeFormat('fr-CH', { timeZone: 'Europe/Zurich', day: '2-digit', month: '2-digit', year: 'numeric' })
-    .format(new Date())
-    .replace(/\//g, '.');
 
 const mainOf = (build: string) => /src="(main-\w+\.js)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))![1];
 const mainScript = (page: Page) =>
@@ -109,7 +105,7 @@ test('a client of the previous release moves over: choices kept, the new version
     await expect(page.locator('app-global .offline-note')).toHaveText(FIGURES_LINE);
     await informationPage(page);
     await expect(detail(page).locator('content-status .offline-line')).toHaveText(
-      `Hors ligne : page de la dernière visite, lue le ${today()}`,
+      `Hors ligne : page de la dernière visite, lue le ${phoneToday()}`,
     );
     await setOffline(false);
   });

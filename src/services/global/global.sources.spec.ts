@@ -44,6 +44,8 @@ async function load(routes: Routes, native: boolean) {
   return made;
 }
 
+// Genève, the default, is the region whose figures are checked.
+beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
 
 describe('StatisticsSources, what they keep', () => {
