@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { MissingFile, ReleaseHost, asEarlierRelease, chunkOf, releaseCopy, startReleaseHost } from './deploy-support';
 import { routeProductionHosts } from './release-support';
-import { expect, openApp, proveNothingWithin, resetStandin, test } from './support';
+import { expect, openApp, proveNothingWithin, resetStandin, settled, test } from './support';
 
 // A tab without a service worker (a private window, the first seconds before registration) left
 // open while a new release is deployed: the code it has not loaded yet is gone from the server.
@@ -29,7 +29,11 @@ async function openThenDeploy(page: Page, path: string, missing: MissingFile, ne
   asEarlierRelease(earlier.dir);
   host = await startReleaseHost(earlier.dir, missing);
   await openApp(page, host.origin + path);
+  // The screen whole, its shell gone: every chunk of the start has come from the earlier release.
+  await expect(page.locator('#app-shell')).toHaveCount(0);
   await expect(page.locator('ion-tab-button[tab="plus"]')).toBeVisible();
+  await settled(page);
+  await page.waitForLoadState('networkidle');
   host.deploy(next ?? join(__dirname, '..', 'dist', 'velmora', 'browser'));
 }
 

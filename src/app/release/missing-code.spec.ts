@@ -67,6 +67,17 @@ describe('MissingCodeRecovery', () => {
     expect(location.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('goes to the screen asked for when it fails while the page itself is being recovered', async () => {
+    let answer!: (response: Response) => void;
+    serve(() => new Promise((resolve) => (answer = resolve)));
+    const helper = recovery.recover(CHROMIUM);
+    const screen = recovery.recover(CHROMIUM, '/tabs/plus');
+    answer(new Response('x', { status: 404 }));
+    expect([await helper, await screen]).toEqual([true, false]);
+    expect(location.assign).toHaveBeenCalledExactlyOnceWith('/tabs/plus');
+    expect(location.reload).not.toHaveBeenCalled();
+  });
+
   it('leaves any other error alone, asking nothing', async () => {
     serve(answer(404, 'text/html'));
     expect(await recovery.recover(new Error('x is undefined'))).toBe(false);

@@ -46,6 +46,7 @@ export class MissingCodeRecovery {
   private readonly location = inject(PAGE_LOCATION);
   private readonly document = inject(DOCUMENT);
   #underway = false;
+  #target?: string;
 
   /**
    * For an error that says a script could not be loaded: when its server answers that it has no
@@ -55,12 +56,16 @@ export class MissingCodeRecovery {
    */
   async recover(error: unknown, target?: string): Promise<boolean> {
     const script = missingScript(error);
-    if (script === undefined || this.#underway) return false;
+    if (script === undefined) return false;
+    // Several pieces may fail at once (a screen, a helper loaded when idle): the screen asked for wins.
+    this.#target = target ?? this.#target;
+    if (this.#underway) return false;
     this.#underway = true;
     try {
-      return (await this.gone(script)) && this.reload(target);
+      return (await this.gone(script)) && this.reload(this.#target);
     } finally {
       this.#underway = false;
+      this.#target = undefined;
     }
   }
 

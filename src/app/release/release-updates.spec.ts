@@ -44,8 +44,9 @@ describe('provideReleaseUpdates', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(line()).toBeNull();
     versionUpdates.next(ready);
-    await vi.waitFor(() => expect(line()).not.toBeNull());
-    expect((line() as HTMLElement & { message?: string }).message).toBe(NEW_RELEASE_TEXT);
+    await vi.waitFor(() =>
+      expect((line() as (HTMLElement & { message?: string }) | null)?.message).toBe(NEW_RELEASE_TEXT),
+    );
   });
 
   it('leaves an unrecoverable worker state by a reload', async () => {
