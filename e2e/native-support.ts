@@ -24,6 +24,11 @@ const CAPACITOR = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main
 
 export const SHELL_URL = 'https://localhost';
 
+/** What Android's WebView says it is: Ionic reads the platform from it. */
+export const WEBVIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
+
 /**
  * Waits until the packaged assets stand where the shell serves them from: `npm test` starts the
  * journeys while the packaging stage may still be at work.
@@ -180,6 +185,7 @@ const INVALID_ACTION = 7;
 /** cordova-plugin-advanced-http's error codes. */
 const SSL_EXCEPTION = -2;
 const GENERIC = -1;
+const NOT_CONNECTED = -6;
 
 export interface PluginRequest {
   url: string;
@@ -205,6 +211,8 @@ export class FakeJavaSide {
   readonly unhandled: string[] = [];
   readonly jsErrors: string[] = [];
   exited = false;
+  /** The phone without network: the HTTP plugin answers every request "not connected". */
+  offline = false;
   private trust = 'default';
   private pinned: X509Certificate[] = [];
   private readonly listeners = new Map<string, string[]>();
@@ -348,6 +356,9 @@ export class FakeJavaSide {
     const trusted =
       this.trust !== 'pinned' || this.pinned.some((cert) => !cert.ca && cert.checkHost(host) !== undefined);
     this.httpRequests.push({ url, headers, trust: this.trust, trusted });
+    if (this.offline) {
+      return this.callback(callbackId, ERROR, { status: NOT_CONNECTED, url, error: 'Not connected' });
+    }
     if (!trusted) {
       return this.callback(callbackId, ERROR, {
         status: SSL_EXCEPTION,

@@ -1,12 +1,14 @@
 import { environment } from '../src/environments/environment.prod';
 import { expectedTiles, tilesOnScreen } from './global-support';
-import { FakeJavaSide, Injection, SHELL_URL, openAndroidShell, packagedAssets } from './native-support';
+import {
+  FakeJavaSide,
+  Injection,
+  SHELL_URL,
+  WEBVIEW_USER_AGENT,
+  openAndroidShell,
+  packagedAssets,
+} from './native-support';
 import { SOURCES, detail, expect, resetStandin, settled, test, watchErrorsButDownloads } from './support';
-
-// What Android's WebView says it is: Ionic reads the platform from it.
-const WEBVIEW_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
 
 // The shell serves the app from its assets; Capacitor's local server would also answer the
 // service worker's requests, which Playwright's routing cannot see.

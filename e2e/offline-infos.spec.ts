@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 
-import { installed, networkEachTest } from './release-support';
+import { installed, networkEachTest, phoneToday } from './release-support';
 import { detail, expect, openApp, test } from './support';
 
-// The information pages of the release build without network: from the offline cache with the day
-// they were read, or, never read, saying that there is no connection.
+// The information pages of the release build without network: from the copies the app kept, with
+// the day they were read, or, never read, saying that there is no connection.
 
 const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être chargées.";
 
@@ -14,12 +14,6 @@ const setOffline = networkEachTest();
 
 const menuRows = (page: Page) => page.locator('app-infos .menu-row .menu-label');
 const offlineLine = (scope: ReturnType<Page['locator']>) => scope.locator('content-status .offline-line');
-
-/** Today as the phone's calendar shows it. */
-const today = () =>
-  new Intl.DateTimeFormat('fr-CH', { timeZone: 'Europe/Zurich', day: '2-digit', month: '2-digit', year: 'numeric' })
-    .format(new Date())
-    .replace(/\//g, '.');
 
 test('pages read before show from the cache with the day they were read; others say there is no connection', async ({
   page,
@@ -35,7 +29,7 @@ test('pages read before show from the cache with the day they were read; others 
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
 
   await setOffline(true);
-  const line = `Hors ligne : page de la dernière visite, lue le ${today()}`;
+  const line = `Hors ligne : page de la dernière visite, lue le ${phoneToday()}`;
   await page.goto('/tabs/infos');
   await expect(menuRows(page)).toHaveCount(8);
   await expect(offlineLine(page.locator('app-infos'))).toHaveText(line);
@@ -43,13 +37,13 @@ test('pages read before show from the cache with the day they were read; others 
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
   await expect(offlineLine(detail(page))).toHaveText(line);
 
-  // Opened by its address, offline: its node and its title from the cache.
+  // Opened by its address, offline: its node and its title from the copies.
   await page.goto('/tabs/infos/infos-detail/30011');
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
   await expect(detail(page).locator('.text')).toContainText('de deux à quatorze jours');
   await expect(offlineLine(detail(page))).toHaveText(line);
 
-  // Never read: nothing in the cache.
+  // Never read: nothing kept.
   await page.goto('/tabs/infos/infos-detail/30012');
   await expect(detail(page).locator('content-status .failure')).toContainText(NO_CONNECTION);
 

@@ -16,10 +16,10 @@ const setOffline = networkEachTest();
 const offlineNote = (page: Page) => page.locator('app-global .offline-note');
 const statistics = (page: Page) => page.locator('app-velmora ion-card', { hasText: 'Situation globale' });
 
-/** The app installed, controlled by the app's worker script, which marks what it answers from its cache. */
+/** The app installed, controlled by Angular's worker as it ships. */
 async function installedBySw(page: Page): Promise<void> {
   await installed(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/ngsw-worker\.js$/);
 }
 
 test('offline after a visit: the figures of that visit, with one line giving the date of the data', async ({

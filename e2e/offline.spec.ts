@@ -57,7 +57,7 @@ test('after one visit the app starts offline and shows the last data it read', a
   await openTopic(page);
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
 
-  // Never read, so nothing cached: the page fails as it does when the content service fails.
+  // Never read, so nothing kept: the page fails as it does when the content service fails.
   await detail(page).locator('ion-back-button').click();
   await menuRows(page).getByText("vidéos d'informations sur le coronavirus").click();
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
@@ -65,7 +65,7 @@ test('after one visit the app starts offline and shows the last data it read', a
   await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
   expect(await storageOf(page)).toEqual(stored);
 
-  // Back online, a source's fault shows as it does without a service worker, never as the cached copy.
+  // Back online, a source's fault shows as such, never as the copy kept.
   await network.setOffline(false);
   const reopen = async () => {
     const before = (await requestsTo(request, NODE)).length;
@@ -74,7 +74,7 @@ test('after one visit the app starts offline and shows the last data it read', a
     await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
     await expect.poll(async () => (await requestsTo(request, NODE)).length).toBe(before + 1);
   };
-  // A slow answer is waited for: held back here, the cached copy is not shown meanwhile.
+  // A slow answer is waited for: held back here, the copy kept is not shown meanwhile.
   let answer!: () => void;
   const held = new Promise<void>((resolve) => (answer = resolve));
   let asked!: () => void;
@@ -87,7 +87,7 @@ test('after one visit the app starts offline and shows the last data it read', a
   await detail(page).locator('ion-back-button').click();
   await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
   await reached;
-  // Time for a cached copy to show, were it used meanwhile.
+  // Time for the copy to show, were it used meanwhile.
   await proveNothingWithin(page, 1000);
   await expect(detail(page)).not.toContainText('La plupart des personnes infectées guérissent');
   answer();

@@ -76,18 +76,21 @@ export function networkEachTest(): (offline: boolean) => Promise<void> {
   return (offline) => network!.setOffline(offline);
 }
 
-/** What the release build's service worker fetches at install: every file of its prefetch groups. */
-function precached(): string[] {
-  const ngsw = JSON.parse(readFileSync(join(__dirname, '..', 'dist', 'velmora', 'browser', 'ngsw.json'), 'utf8'));
+/** What a release build's service worker fetches at install: every file of its prefetch groups. */
+function precached(build: string): string[] {
+  const ngsw = JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8'));
   return ngsw.assetGroups
     .filter((g: { installMode: string }) => g.installMode === 'prefetch')
     .flatMap((g: { urls: string[] }) => g.urls);
 }
 
-/** Waits until the service worker controls the page and holds the whole app. */
-export async function installed(page: Page): Promise<void> {
+/** Waits until the service worker controls the page and holds the whole app (of the release `build`). */
+export async function installed(
+  page: Page,
+  build = join(__dirname, '..', 'dist', 'velmora', 'browser'),
+): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
-  const urls = precached();
+  const urls = precached(build);
   await expect
     .poll(
       () =>
@@ -98,4 +101,16 @@ export async function installed(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(urls.length);
+}
+
+/** Today as the phone's calendar shows it, DD.MM.YYYY: the day a copy read now is dated. */
+export function phoneToday(): string {
+  return new Intl.DateTimeFormat('fr-CH', {
+    timeZone: 'Europe/Zurich',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })
+    .format(new Date())
+    .replace(/\//g, '.');
 }

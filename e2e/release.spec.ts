@@ -93,11 +93,12 @@ test('the release build holds no development address and ships its policy, manif
   const texts = readdirSync(RELEASE, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(js|css|html|json|webmanifest)$/.test(file))
     .map((file) => ({ file, text: readFileSync(join(RELEASE, file), 'utf8') }));
-  expect(texts.map((t) => t.file)).toEqual(
-    expect.arrayContaining(['index.html', 'ngsw-worker.js', 'ngsw.json', 'sw.js']),
-  );
-  // The registered script is Angular's worker with the app's marking of cached answers.
-  expect(texts.find((t) => t.file === 'sw.js')!.text).toContain("importScripts('ngsw-worker.js')");
+  expect(texts.map((t) => t.file)).toEqual(expect.arrayContaining(['index.html', 'ngsw-worker.js', 'ngsw.json']));
+  // Angular's worker as Angular ships it, and no script that loads it or patches what it uses.
+  const shipped = readFileSync(join(__dirname, '..', 'node_modules/@angular/service-worker/ngsw-worker.js'), 'utf8');
+  expect(texts.find((t) => t.file === 'ngsw-worker.js')!.text === shipped).toBe(true);
+  const wrappers = texts.filter((t) => /importScripts|CacheStorage\.prototype|FetchEvent\.prototype/.test(t.text));
+  expect(wrappers.map((t) => t.file)).toEqual([]);
   // Angular's own worker script names localhost only to tell a development scope.
   const development = texts
     .filter(
@@ -151,30 +152,13 @@ test('the release build is an installable web app', async ({ page }) => {
   }
 });
 
-test('the service worker keeps the outside data, never the analytics hits nor the video player', () => {
+test("Angular's service worker keeps the app's code and assets, and no data", () => {
   const ngsw = JSON.parse(readFileSync(join(RELEASE, 'ngsw.json'), 'utf8'));
-  const groups: { name: string; patterns: string[]; strategy: string }[] = ngsw.dataGroups;
-  const keptBy = (url: string) =>
-    // Unanchored, as the worker tests them.
-    groups.filter((g) => g.patterns.some((p) => new RegExp(p).test(url))).map((g) => `${g.name} ${g.strategy}`);
-  const e = environment;
-  expect.soft(groups.every((g) => g.strategy === 'freshness')).toBe(true);
-  // The worker scripts are the browser's to update, not cached files.
+  // The data the screens read is kept by the app itself, which says when it shows a copy.
+  expect(ngsw.dataGroups ?? []).toEqual([]);
   const cached: string[] = ngsw.assetGroups.flatMap((g: { urls: string[] }) => g.urls);
-  expect.soft(cached.filter((url) => /(^|\/)(sw|ngsw-worker)\.js$/.test(url))).toEqual([]);
-  for (const url of [
-    `${e.FEDERAL_API_BASE_URL}/api/data/context`,
-    `${e.FEDERAL_API_BASE_URL}/api/data/20210510-standin/sources/COVID19Cases_geoRegion_w.json`,
-    `${e.OPENZH_RAW_BASE_URL}/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv`,
-    `${e.KELDA_FEED_BASE_URL}/json/?id=4`,
-    `${e.WEBSITE_BASE_URL}/json-data/hierarchy/26469`,
-    `${e.WEBSITE_BASE_URL}/json-data/views/videos-informations-json`,
-  ])
-    expect.soft(keptBy(url), url).toHaveLength(1);
-  for (const url of [
-    `${e.TRACKER_BASE_URL}/matomo.php?idsite=3&rec=1`,
-    `${e.VIDEO_PLATFORM_URL}/embed/kelda-covid-01`,
-    `${e.WEBSITE_BASE_URL}/sites/default/files/fiche-coronavirus.pdf`,
-  ])
-    expect.soft(keptBy(url), url).toEqual([]);
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+  expect(cached.filter((url) => /^\/main-\w+\.js$/.test(url))).toHaveLength(1);
+  // The worker scripts are the browser's to update, not cached files; nothing of another server.
+  expect(cached.filter((url) => /(^|\/)(sw|ngsw-worker)\.js$/.test(url) || /^https?:/.test(url))).toEqual([]);
 });

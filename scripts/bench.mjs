@@ -62,6 +62,9 @@ class MemoryHttp {
     }
     return { data: options?.responseType ? body : JSON.parse(body) };
   }
+
+  // The last good answers are kept in IndexedDB, which Node has not: the bench measures the computations.
+  async keep() {}
 }
 
 async function loadModules() {

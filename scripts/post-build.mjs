@@ -7,15 +7,14 @@
 //   1c. shell.js minified, its tables in: every start fetches it before the first paint;
 //   2. the compile hint on the app's scripts (compile-hints.mjs);
 //   3. the Content-Security-Policy into index.html (csp.mjs);
-//   4. the service worker's manifest made again (production), since it hashes the files changed above;
-//      the app's worker script (public/sw.js, which loads Angular's) kept there and dropped elsewhere,
-//      and Angular's worker script minified (it ships unminified: 19 kB gzip, 11 kB minified).
+//   4. the service worker's manifest made again (production), since it hashes the files changed above.
+//      Angular's worker script itself is left as Angular ships it.
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { build as bundle, transformSync } from 'esbuild';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -125,15 +124,6 @@ export async function writeShell(build) {
   writeFileSync(index, html);
 }
 
-/** The registered worker script: it must load Angular's worker; a build without a service worker ships none. */
-function checkWorkerScript(build) {
-  const script = join(ROOT, BUILDS[build].dist, 'sw.js');
-  if (!BUILDS[build].serviceWorker) return rmSync(script, { force: true });
-  if (!existsSync(script) || !readFileSync(script, 'utf8').includes("importScripts('ngsw-worker.js')")) {
-    throw new Error(`${script}: missing, or it does not load ngsw-worker.js`);
-  }
-}
-
 /** The modulepreloads, once the shell's texts are in: returns how many index.html got. */
 export async function writeModulePreloads(build) {
   const { SCREENS } = await loadSource('src/app/boot/screens.ts');
@@ -149,12 +139,6 @@ export async function writeModulePreloads(build) {
 /** Minifies shell.js in place, once its tables are written: the markers go with its comments. */
 function minifyShell(build) {
   const file = join(ROOT, BUILDS[build].dist, 'shell.js');
-  writeFileSync(file, transformSync(readFileSync(file, 'utf8'), { minify: true }).code);
-}
-
-/** Minifies Angular's worker script in place: every first start fetches it. */
-function minifyWorkerScript(build) {
-  const file = join(ROOT, BUILDS[build].dist, 'ngsw-worker.js');
   writeFileSync(file, transformSync(readFileSync(file, 'utf8'), { minify: true }).code);
 }
 
@@ -182,9 +166,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`Compile hint written into ${writeCompileHints(build)} scripts of ${dist}`);
   await writePolicy(build);
   console.log(`Content-Security-Policy written into ${dist}/index.html`);
-  checkWorkerScript(build);
   if (BUILDS[build].serviceWorker) {
-    minifyWorkerScript(build);
     writeServiceWorkerManifest(build);
     console.log(`Service worker manifest made again for ${dist}`);
   }

@@ -1,4 +1,5 @@
-// Serves a production build the way a web server would: gzip, and index.html for app routes.
+// Serves a production build the way a web server must: gzip, index.html for the app's routes, and
+// a 404 for any other missing file.
 import compression from 'compression';
 import express from 'express';
 import { existsSync, readFileSync } from 'node:fs';
@@ -32,6 +33,9 @@ export function createDistServer(distDir) {
   // Like nginx's default gzip_min_length: the many small lazy chunks are compressed too.
   app.use(compression({ threshold: 20 }));
   app.use(express.static(dir, { index: 'index.html' }));
+  // A file that is not there (a chunk of an earlier release, asked for by a tab left open) is not
+  // found, never index.html in its place; the app's routes have no extension.
+  app.get(/\.\w+$/, (req, res) => res.status(404).type('text/plain').send('Not found'));
   app.get('/{*rest}', (req, res) => res.sendFile(join(dir, 'index.html')));
   return app;
 }

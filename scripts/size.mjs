@@ -13,14 +13,15 @@ import { BUILDS, settingsOf } from './csp.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
 // The home page as it is normally shown, and the first start, which adds the terms modal (its
-// text, toolbar and footer), with a little room above today's 183 and 191 kB.
-const LIMIT_KB = 188;
-const FIRST_START_LIMIT_KB = 195;
+// text, toolbar and footer), with a little room above today's 196 and 203 kB (Angular's
+// service-worker client and its worker script as Angular ships it, 19 kB of them).
+const LIMIT_KB = 200;
+const FIRST_START_LIMIT_KB = 210;
 const PORT = 8130;
 const STANDIN_PORT = 8131;
 const DIST = BUILDS.production.dist;
 // Fetched by the browser beside the page, outside the page's own requests.
-const BESIDE_THE_PAGE = ['sw.js', 'ngsw-worker.js', 'manifest.webmanifest'];
+const BESIDE_THE_PAGE = ['ngsw-worker.js', 'manifest.webmanifest'];
 
 /** Each production base URL and the stand-in address that plays it (as in the end-to-end tests). */
 async function productionMap() {

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
+import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,12 +15,14 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { HttpService } from '../services/http/http.service';
 import { NativeHttpService } from '../services/http/native-http.service';
+import { inNativeShell } from '../services/http/native-plugin';
 import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './boot/ionic.providers';
 import { nextTask } from './boot/next-task';
-import { provideServiceWorkerAfterStart } from './boot/service-worker';
+import { provideMissingCodeRecovery } from './release/missing-code';
+import { provideReleaseUpdates } from './release/release-updates';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -33,9 +36,14 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    // Offline start for the release build only: the stand-in build's fault switches must reach the network.
-    // sw.js is Angular's worker, marking the answers it takes from its cache (public/sw.js).
-    provideServiceWorkerAfterStart('sw.js', environment.production),
+    // The app's code offline, in the release build's browsers only: the native shell has its code
+    // on the phone, and the stand-in build's journeys must reach the network.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production && !inNativeShell(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideReleaseUpdates(),
+    provideMissingCodeRecovery(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     WebHttpService,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { isCguAccepted } from './cgu-storage';
+import { CguStorage } from './cgu-storage';
 import { OverlayGuard } from './overlay-guard.service';
 
 // Shared by the home module's and the more tab's instances: one terms modal at a time, whichever asks.
@@ -15,9 +15,10 @@ let showing: Promise<void> | undefined;
 export class CguService {
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);
+  private readonly cguStorage = inject(CguStorage);
 
   async checkCGU(): Promise<void> {
-    if (isCguAccepted()) {
+    if (this.cguStorage.accepted()) {
       return;
     }
     await this.presentModal();

@@ -13,7 +13,10 @@ export type Routes = Record<string, HttpResult | (() => HttpResult | Promise<Htt
 
 export interface FakeHttp {
   calls: { url: string; options?: unknown; parseJson?: boolean }[];
+  /** The answers kept as the last good ones, in order. */
+  kept: string[];
   _get(url: string, options?: unknown, parseJson?: boolean): Promise<HttpResult>;
+  keep(url: string, result: HttpResult): Promise<void>;
   isApp(): boolean;
   requestsTo(url: string): number;
 }
@@ -21,8 +24,10 @@ export interface FakeHttp {
 /** `native` plays the app inside the native shell, where the native client downloads. */
 export function fakeHttp(routes: Routes, native = false): FakeHttp {
   const calls: FakeHttp['calls'] = [];
+  const kept: string[] = [];
   return {
     calls,
+    kept,
     async _get(url, options, parseJson) {
       calls.push({ url, options, parseJson });
       const answer = routes[url];
@@ -30,6 +35,9 @@ export function fakeHttp(routes: Routes, native = false): FakeHttp {
         return { err: new Error(`404 ${url}`) };
       }
       return typeof answer === 'function' ? answer() : answer;
+    },
+    async keep(url, result) {
+      if (result.copy === undefined && 'data' in result) kept.push(url);
     },
     isApp: () => native,
     requestsTo: (url) => calls.filter((call) => call.url === url).length,

@@ -24,7 +24,7 @@ export interface FakeWorkers {
   pending(): number;
 }
 
-/** A route's answer as fetch gives it: no network rejects, and the offline copy carries its marker. */
+/** A route's answer as fetch gives it: no network rejects. */
 function answer(result: HttpResult): Response {
   if (result.unreachable) {
     throw new TypeError('Failed to fetch');
@@ -32,9 +32,8 @@ function answer(result: HttpResult): Response {
   if (!('data' in result)) {
     return new Response('failed', { status: 503 });
   }
-  const headers: Record<string, string> = result.copy === undefined ? {} : { 'X-Velmora-Copy': result.copy };
   const body = typeof result.data === 'string' ? result.data : JSON.stringify(result.data);
-  return new Response(body, { status: 200, headers });
+  return new Response(body, { status: 200 });
 }
 
 /** Puts a fake Worker in place of the global one for the test; vi.unstubAllGlobals() removes it. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { storeCgu } from '../../services/cgu-storage';
+import { CguStorage } from '../../services/cgu-storage';
 
 import { CGU_MODAL_LABEL } from './cgu-modal.texts';
 
@@ -16,13 +16,14 @@ export { CGU_MODAL_LABEL };
 })
 export class CguModalComponent {
   private readonly modalController = inject(ModalController);
+  private readonly cguStorage = inject(CguStorage);
   protected readonly title = CGU_MODAL_LABEL;
 
   async dismiss(accepted: boolean): Promise<void> {
     if (!accepted) {
       return;
     }
-    storeCgu(true);
+    this.cguStorage.store(true);
     await this.modalController.dismiss();
   }
 }

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import { CguService } from '../../services/cgu.service';
-import { isCguAccepted, storeCgu } from '../../services/cgu-storage';
+import { CguStorage } from '../../services/cgu-storage';
 
 addIcons({ checkmarkCircle });
 
@@ -16,16 +16,17 @@ addIcons({ checkmarkCircle });
 })
 export class CguPage {
   private readonly cguService = inject(CguService);
+  private readonly cguStorage = inject(CguStorage);
 
   /** Whether the page shows the terms as accepted. */
-  protected readonly cgu = signal(isCguAccepted());
+  protected readonly cgu = signal(this.cguStorage.accepted());
 
   protected async accept(accepted: boolean): Promise<void> {
     this.cgu.set(accepted);
-    storeCgu(accepted);
+    this.cguStorage.store(accepted);
     // After "Refuser" the gate brings the modal up at once; it only closes on acceptance.
     await this.cguService.checkCGU();
-    if (isCguAccepted()) {
+    if (this.cguStorage.accepted()) {
       this.cgu.set(true);
     }
   }

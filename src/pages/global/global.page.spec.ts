@@ -8,7 +8,7 @@ import { MySelectComponent } from '../../components/my-select/my-select.componen
 import { CANTONS } from '../../services/global/cantons';
 import { GlobalService } from '../../services/global/global.service';
 import { UnreadableFigures } from '../../services/global/region-check';
-import { noteAnswer, resetAnswers } from '../../services/http/connectivity';
+import { Connectivity } from '../../services/http/connectivity';
 import { SLOW_LOAD_MS } from './global.load-state';
 import { DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { DRAW_DELAY_MS, GlobalPage, WEEKS_DELAY_MS } from './global.page';
@@ -247,7 +247,7 @@ describe('GlobalPage', () => {
   it('says that there is no connection when a source could not be reached, and marks figures from the offline copy', async () => {
     // Chromium's flag in a machine with loopback alone: it decides nothing.
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    resetAnswers();
+    const noteAnswer: Connectivity['noteAnswer'] = (url, reach) => TestBed.inject(Connectivity).noteAnswer(url, reach);
     service.setCountriesData
       .mockRejectedValueOnce(new Error('500'))
       .mockRejectedValueOnce(new Error('500'))

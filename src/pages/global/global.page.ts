@@ -14,7 +14,8 @@ import type { PickerRecord } from '../../components/my-select/my-select.componen
 import { GlobalService } from '../../services/global/global.service';
 import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
-import { noConnection, shownFromCopy } from '../../services/http/connectivity';
+import { Connectivity } from '../../services/http/connectivity';
+import { LocalSettings } from '../../services/local-settings';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import type { Chart } from 'chart.js';
 import { chartCode, loadChartCode } from './chart-code';
@@ -83,6 +84,8 @@ export class GlobalPage {
   private readonly overlays = inject(OverlayGuard);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly connectivity = inject(Connectivity);
+  private readonly settings = inject(LocalSettings);
 
   readonly title = GLOBAL_TITLE;
   readonly legend = GLOBAL_LEGEND;
@@ -219,7 +222,7 @@ export class GlobalPage {
         await this.globalService.setDefaultData();
         this.applyViewQuery();
         await this.globalService.setCountriesData();
-        const weeks = storedWeeks(localStorage.getItem(KEY_NB_WEEKS));
+        const weeks = storedWeeks(this.settings.getItem(KEY_NB_WEEKS));
         if (weeks) {
           this.selectedWeekState.set(this.nbWeeks[weeks - 1].str);
         }
@@ -242,7 +245,9 @@ export class GlobalPage {
       this.selectedCantonsState.set([...this.globalService.selected_cantons()]);
       this.lineChartDataState.set(lineChartData);
       this.barChartDataState.set(barChartData);
-      this.offlineDateState.set(copyLine(shownFromCopy(statisticsUrls(this.globalService)), lineChartData));
+      this.offlineDateState.set(
+        copyLine(this.connectivity.shownFromCopy(statisticsUrls(this.globalService)), lineChartData),
+      );
       this.writeViewQuery();
       // The charts' code comes meanwhile.
       loadChartCode().catch(() => undefined);
@@ -254,7 +259,9 @@ export class GlobalPage {
       }
       if (load === this.loads) {
         this.dataReadyState.set(false);
-        this.loadFailureState.set(noConnection(statisticsUrls(this.globalService, false)) ? 'offline' : 'failed');
+        this.loadFailureState.set(
+          this.connectivity.noConnection(statisticsUrls(this.globalService, false)) ? 'offline' : 'failed',
+        );
       }
     } finally {
       clearTimeout(slow);
@@ -307,7 +314,7 @@ export class GlobalPage {
 
   private async applyNbWeeks(): Promise<void> {
     try {
-      this.globalService.setNbDays(storeWeeks(localStorage, this.selected_week().charAt(0)));
+      this.globalService.setNbDays(storeWeeks(this.settings, this.selected_week().charAt(0)));
       this.writeViewQuery();
       const daily = await this.globalService.getDailyInfected();
       this.periodsNote.set(disjointPeriodsNote(daily));
@@ -411,7 +418,7 @@ export class GlobalPage {
       this.globalService.setSelectedCantons(query.cantons);
     }
     if (query.weeks !== undefined) {
-      this.globalService.setNbDays(storeWeeks(localStorage, query.weeks));
+      this.globalService.setNbDays(storeWeeks(this.settings, query.weeks));
     }
     if (query.byPopulation !== undefined) {
       this.globalService.setByPopulation(query.byPopulation);

@@ -1,4 +1,5 @@
-import { HttpOptions, HttpResult, Reach } from '../http/http-result';
+import { AnswerStore, answerKind, fromNetwork, orKept } from '../http/answer-store';
+import { HttpOptions, HttpResult, Reach, parsesJson } from '../http/http-result';
 import { Fetch, webGet } from '../http/web-fetch';
 import {
   DatasetKind,
@@ -64,8 +65,12 @@ function reachOf({ copy, unreachable }: HttpResult): Reach {
   return { copy, unreachable };
 }
 
-/** The worker's side: downloads with `fetchFn`, parses and assembles, and keeps each assembly's series until it ends. */
-export function createPipeline(fetchFn: Fetch) {
+/**
+ * The worker's side: downloads with `fetchFn`, parses and assembles, and keeps each assembly's
+ * series until it ends. Where the network cannot be reached, a download is answered from `store`,
+ * which keeps each federal dataset once it could be read.
+ */
+export function createPipeline(fetchFn: Fetch, store = new AnswerStore()) {
   const jobs = new Map<number, Partial<Record<DatasetKind, Map<string, LabelledSeries>>>>();
   const rows = new GenevaRows();
   /** Datasets read before a job asked for them (`prepare`), each taken once. */
@@ -74,13 +79,17 @@ export function createPipeline(fetchFn: Fetch) {
   const read = new Set<string>();
   const datasetKey = (kind: DatasetKind, url: string) => `${kind} ${url}`;
 
-  async function datasetText(url: string, answered: (reach: Reach) => void): Promise<string> {
-    const result = await webGet(fetchFn, url, DATASET_OPTIONS);
+  async function download(url: string, options?: HttpOptions): Promise<HttpResult> {
+    return orKept(store, url, answerKind(parsesJson(options)), await webGet(fetchFn, url, options));
+  }
+
+  async function datasetText(url: string, answered: (reach: Reach) => void): Promise<HttpResult<string>> {
+    const result = await download(url, DATASET_OPTIONS);
     answered(reachOf(result));
     if (typeof result.data !== 'string') {
       throw new Error(`No dataset from ${url}`);
     }
-    return result.data;
+    return result as HttpResult<string>;
   }
 
   function seriesOf(kind: DatasetKind, text: string | undefined): Map<string, LabelledSeries> {
@@ -93,8 +102,11 @@ export function createPipeline(fetchFn: Fetch) {
   async function readDataset(kind: DatasetKind, url: string): Promise<Prepared> {
     let reach: Reach | undefined;
     try {
-      const text = await datasetText(url, (value) => (reach = value));
-      return { series: seriesOf(kind, text), reach };
+      const result = await datasetText(url, (value) => (reach = value));
+      const series = seriesOf(kind, result.data);
+      // Kept only once it could be read; the worker goes on meanwhile.
+      if (fromNetwork(result)) void store.keep(url, 'text', result.data);
+      return { series, reach };
     } catch (error) {
       return { error, reach };
     }
@@ -126,10 +138,16 @@ export function createPipeline(fetchFn: Fetch) {
   ): Promise<{ value: unknown; transfer: Transferable[] }> {
     switch (request.op) {
       case 'get': {
-        const result: HttpResult = await webGet(fetchFn, request.url, request.options);
+        // Kept by the page once it has checked the answer.
+        const result = await download(request.url, request.options);
         answered(reachOf(result));
-        // An error object may not survive the way back; its text is enough, as nobody reads it.
-        return { value: 'data' in result ? { data: result.data } : { err: String(result.err) }, transfer: [] };
+        // An error object may not survive the way back; its text is enough, as nobody reads it. A
+        // copy says so, that the page never keeps it as new.
+        const value: HttpResult =
+          'data' in result
+            ? { data: result.data, ...(result.copy === undefined ? {} : { copy: result.copy }) }
+            : { err: String(result.err) };
+        return { value, transfer: [] };
       }
       case 'dataset': {
         const series =

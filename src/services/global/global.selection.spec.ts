@@ -1,3 +1,4 @@
+import { makeService } from '../../testing/global';
 import { removeObsoleteKeys, storeCantons, storeWeeks, storedChoice } from './global.selection';
 
 /** Storage of its own, so that the module is tested without the browser's. */
@@ -17,6 +18,13 @@ describe('selection storage', () => {
     ['two names and 3 weeks', { selectedCantons: 'Berne,Uri', nbWeeks: '3' }, { canton: 'Berne', nbDays: 4 }],
     ['weeks beyond the select', { selectedCantons: 'Vaud', nbWeeks: '9' }, { canton: 'Vaud' }],
     ['an empty text', { selectedCantons: '' }, { canton: 'Genève' }],
+    // A first name that is no region's selects the default, as nothing stored does.
+    ['a name without its accent', { selectedCantons: 'Geneve' }, { canton: 'Genève' }],
+    ['an abbreviation', { selectedCantons: 'GE,Vaud' }, { canton: 'Genève' }],
+    ['a list of another format', { selectedCantons: '["Vaud"]' }, { canton: 'Genève' }],
+    ['an empty first name', { selectedCantons: ',Vaud' }, { canton: 'Genève' }],
+    ['a name after a space', { selectedCantons: ' Vaud', nbWeeks: '2' }, { canton: 'Genève', nbDays: 3 }],
+    ['a name in lower case', { selectedCantons: 'vaud' }, { canton: 'Genève' }],
   ])('restores from %s', (_case, entries, choice) => {
     expect(storedChoice(memoryStorage(entries))).toEqual(choice);
   });
@@ -31,5 +39,33 @@ describe('selection storage', () => {
     expect(storage.map.get('nbWeeks')).toBe('2');
     removeObsoleteKeys(storage);
     expect([...storage.map.keys()].sort()).toEqual(['cgu', 'nbWeeks', 'selectedCantons']);
+  });
+});
+
+describe('the restored selection', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each(['Geneve', 'GE', '["GE"]', ',Vaud', ' Vaud'])(
+    'falls back from a stored %j to Genève, stored as a missing one is',
+    async (stored) => {
+      localStorage.setItem('selectedCantons', stored);
+      const { service } = await makeService({});
+      await service.setDefaultData();
+      expect(service.selected_cantons()).toEqual(['Genève']);
+      expect(localStorage.getItem('selectedCantons')).toBe('Genève');
+    },
+  );
+
+  it('keeps a choice the device cannot store for the run', async () => {
+    localStorage.setItem('selectedCantons', 'Vaud');
+    const { service } = await makeService({});
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    expect(() => service.setSelectedCantons(['Berne', 'Uri'])).not.toThrow();
+    await service.setDefaultData();
+    expect(service.selected_cantons()).toEqual(['Berne']);
+    vi.restoreAllMocks();
+    expect(localStorage.getItem('selectedCantons')).toBe('Vaud');
   });
 });

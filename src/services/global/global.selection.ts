@@ -1,3 +1,4 @@
+import { CANTONS } from './cantons';
 import { GENEVA } from './global.datasets';
 
 /** The regions chosen on the statistics screen, comma-separated names. */
@@ -25,12 +26,17 @@ export function storeCantons(storage: SelectionStorage, list?: readonly string[]
   return text.split(',');
 }
 
-/** The stored choice: the first saved region (or the default) and the number of days of the stored weeks. */
+/**
+ * The stored choice: the first saved region and the number of days of the stored weeks. A first
+ * name that is no region's (an abbreviation, a misspelling, a list of another format) counts as
+ * none: the default region, rather than a screen that shows nothing.
+ */
 export function storedChoice(storage: SelectionStorage): { canton: string; nbDays?: number } {
-  const saved = storage.getItem(KEY_SELECTED_CANTONS);
-  const weeks = storedWeeks(storage.getItem(KEY_NB_WEEKS));
   // Several saved names last only until the next restore: the first one is kept.
-  return { canton: saved ? saved.split(',')[0] : DEFAULT_CANTON, ...(weeks ? { nbDays: weeks + 1 } : {}) };
+  const first = storage.getItem(KEY_SELECTED_CANTONS)?.split(',')[0];
+  const weeks = storedWeeks(storage.getItem(KEY_NB_WEEKS));
+  const canton = CANTONS.some(({ name }) => name === first) ? first! : DEFAULT_CANTON;
+  return { canton, ...(weeks ? { nbDays: weeks + 1 } : {}) };
 }
 
 /** Stores a number of weeks; the bar chart's window is one point longer. */

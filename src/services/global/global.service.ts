@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { noteAnswer } from '../http/connectivity';
+import { Connectivity } from '../http/connectivity';
 import { HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
 import { CANTONS } from './cantons';
@@ -40,15 +40,16 @@ import {
 } from './global.types';
 import { WorkerLink } from './global.worker-link';
 import { UnreadableFigures, unreadableRegions } from './region-check';
+import { LocalSettings } from '../local-settings';
 
 function startWorker(): Worker {
   return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
 }
 
 /** The worker's link, its downloads counting as the page's own for what the screens say about the network. */
-function listeningLink(): WorkerLink {
+function listeningLink(connectivity: Connectivity): WorkerLink {
   const link = new WorkerLink(startWorker);
-  link.listen(noteAnswer);
+  link.listen((url, reach) => connectivity.noteAnswer(url, reach));
   return link;
 }
 
@@ -61,7 +62,8 @@ function listeningLink(): WorkerLink {
 // Asked for only by the statistics screen, so its code comes with that screen's; one for the run.
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink());
+  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink(inject(Connectivity)));
+  private readonly settings = inject(LocalSettings);
 
   private readonly genevaHospState = signal<GenevaHosp>({});
   /** The latest figure of the hospitalisation feed; empty while it could not be read. */
@@ -237,7 +239,7 @@ export class GlobalService {
   // Selection
 
   setSelectedCantons(list?: readonly string[] | null, text = ''): void {
-    this.selectedCantonsState.set(storeCantons(localStorage, list, text));
+    this.selectedCantonsState.set(storeCantons(this.settings, list, text));
   }
 
   /** The bar chart's window, in points (weeks + 1); stored by the screen with its weeks. */
@@ -250,7 +252,7 @@ export class GlobalService {
   }
 
   async setDefaultData(): Promise<void> {
-    const choice = storedChoice(localStorage);
+    const choice = storedChoice(this.settings);
     this.setSelectedCantons(null, choice.canton);
     if (choice.nbDays) {
       this.nbDaysState.set(choice.nbDays);
@@ -289,6 +291,6 @@ export class GlobalService {
   }
 
   handleBugs(): void {
-    removeObsoleteKeys(localStorage);
+    removeObsoleteKeys(this.settings);
   }
 }

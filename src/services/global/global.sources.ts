@@ -25,6 +25,8 @@ const AS_TEXT = { responseType: 'text' };
 export interface SourcesHttp {
   isApp(): boolean;
   _get(url: string, options?: HttpOptions, parseJson?: boolean): Promise<HttpResult>;
+  /** Keeps an answer as the last good one, once the sources could read it. */
+  keep(url: string, result: HttpResult, options?: HttpOptions, parseJson?: boolean): Promise<void>;
 }
 
 /** One assembly's weekly datasets turned into series, and the regions made from them. */
@@ -67,13 +69,14 @@ export class StatisticsSources {
     if (version === undefined) {
       return;
     }
+    void this.http.keep(this.CONTEXT, result, JSON_AS_TEXT);
     this.COV_SWISS_DATA = datasetUrl(version, 'cases');
     this.COV_DEATH_DATA = datasetUrl(version, 'deaths');
     this.COV_HOSP_DATA = datasetUrl(version, 'hosps');
   }
 
   async getSwissData(url: string): Promise<FederalRecord[]> {
-    return parseDataset(await this.datasetText(url)).filter((record) => record?.geoRegion !== 'CHFL');
+    return parseDataset((await this.datasetText(url)).data as string).filter((record) => record?.geoRegion !== 'CHFL');
   }
 
   async getGenevaData(column: number): Promise<LabelledSeries> {
@@ -90,7 +93,11 @@ export class StatisticsSources {
         throw new Error('No Geneva CSV');
       }
       envelope = { data: result.data };
-      this.genevaData = envelope;
+      // The offline copy serves this load only: the next one asks the network again.
+      if (result.copy === undefined) {
+        this.genevaData = envelope;
+        void this.http.keep(this.GENEVA_DATA, result, AS_TEXT);
+      }
     }
     return envelope.data as string;
   }
@@ -99,6 +106,7 @@ export class StatisticsSources {
   async hospFeed(): Promise<GenevaHosp> {
     const feed = await this.download(this.HOSP_GENEVA, undefined, true);
     const [date, nb] = latestFeedPair(feed.data);
+    void this.http.keep(this.HOSP_GENEVA, feed, undefined, true);
     return { nb, date };
   }
 
@@ -121,13 +129,18 @@ export class StatisticsSources {
     }
   }
 
-  /** A federal dataset's body; a failed download is a failed dataset. */
-  private async datasetText(url: string): Promise<string> {
+  /** A federal dataset's answer, downloaded here; a failed download is a failed dataset. */
+  private async datasetText(url: string): Promise<HttpResult<string>> {
     const result = await this.http._get(url, JSON_AS_TEXT);
     if (typeof result.data !== 'string') {
       throw new Error(`No dataset from ${url}`);
     }
-    return result.data;
+    return result as HttpResult<string>;
+  }
+
+  /** Keeps a dataset downloaded here once it could be read. */
+  private keepDataset(url: string, result: HttpResult<string>): void {
+    void this.http.keep(url, result, JSON_AS_TEXT);
   }
 
   /**
@@ -147,7 +160,9 @@ export class StatisticsSources {
     const series: Partial<Record<DatasetKind, Map<string, LabelledSeries>>> = {};
     return {
       dataset: async (kind, url) => {
-        series[kind] = seriesByCanton(parseDataset(await this.datasetText(url)), kind === 'hosps');
+        const result = await this.datasetText(url);
+        series[kind] = seriesByCanton(parseDataset(result.data as string), kind === 'hosps');
+        this.keepDataset(url, result);
       },
       regions: async (csv) => {
         const { cases, deaths, hosps } = series as Record<DatasetKind, Map<string, LabelledSeries>>;
@@ -164,8 +179,10 @@ export class StatisticsSources {
     let open = true;
     return {
       dataset: async (kind, url) => {
-        const source = native ? { text: await this.datasetText(url) } : { url };
-        await this.worker.call({ op: 'dataset', job, kind, ...source });
+        // In the browser the worker downloads, reads and keeps the dataset itself.
+        const result = native ? await this.datasetText(url) : undefined;
+        await this.worker.call({ op: 'dataset', job, kind, ...(result ? { text: result.data } : { url }) });
+        if (result) this.keepDataset(url, result);
       },
       regions: async (csv) => {
         open = false;

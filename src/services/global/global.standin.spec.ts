@@ -72,6 +72,7 @@ describe('GlobalService against the stand-in', () => {
                 const prefix = configured.find((setting) => url.startsWith(setting)) ?? '';
                 return web._get(standin.base + url.slice(prefix.length), options);
               },
+              keep: async () => undefined,
             };
           },
         },

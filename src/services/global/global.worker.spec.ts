@@ -1,5 +1,10 @@
 import { environment } from '../../environments/environment';
-import { noConnection, resetAnswers, shownFromCopy } from '../http/connectivity';
+import { TestBed } from '@angular/core/testing';
+
+import { IDBFactory } from 'fake-indexeddb';
+
+import { AnswerStore } from '../http/answer-store';
+import { Connectivity } from '../http/connectivity';
 import { makeService, Routes, settle } from '../../testing/global';
 import { stubWorker } from '../../testing/worker';
 import { RegionData } from './global.types';
@@ -122,26 +127,49 @@ describe('GlobalService with its worker', () => {
     }
   });
 
-  it('tells the page which of its downloads were the offline copy and which found no network', async () => {
-    resetAnswers();
+  it('answers what found no network from the copies kept, telling the page which were copies', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
     const stored = '2026-12-20T08:00:00.000Z';
     const routes = sources();
-    routes[URL.cases] = { ...routes[URL.cases], copy: stored };
+    const store = new AnswerStore(undefined, undefined, () => new Date(stored));
+    await store.keep(URL.cases, 'text', (sources()[URL.cases] as { data: string }).data);
+    routes[URL.cases] = { unreachable: true };
     routes[URL.feed] = { unreachable: true };
     stubWorker(routes);
     const { service } = await makeService({});
     await firstLoad(service);
+    expect(service.getCountriesList()).toEqual(expected.regions);
+    const connectivity = TestBed.inject(Connectivity);
     const figures = [URL.context, URL.cases, URL.death, URL.hosp, URL.csv];
-    expect(shownFromCopy(figures)).toBe(stored);
-    expect(shownFromCopy([URL.context, URL.death])).toBeUndefined();
-    expect(noConnection(figures)).toBe(false);
-    expect(noConnection([URL.feed])).toBe(true);
+    expect(connectivity.shownFromCopy(figures)).toBe(stored);
+    expect(connectivity.shownFromCopy([URL.context, URL.death])).toBeUndefined();
+    expect(connectivity.noConnection(figures)).toBe(false);
+    // Nothing kept for the feed: it found no network, and its tile says so.
+    expect(connectivity.noConnection([URL.feed])).toBe(true);
+    expect(service.hospFeedFailed()).toBe(true);
 
     // Back on the network, the next load's answers replace them.
     Object.assign(routes, { [URL.cases]: sources()[URL.cases], [URL.feed]: sources()[URL.feed] });
     await service.setCountriesData();
-    expect(shownFromCopy([...figures, URL.feed])).toBeUndefined();
-    expect(noConnection([...figures, URL.feed])).toBe(false);
+    expect(connectivity.shownFromCopy([...figures, URL.feed])).toBeUndefined();
+    expect(connectivity.noConnection([...figures, URL.feed])).toBe(false);
+  });
+
+  it('keeps each dataset it could read, and the page keeps the rest once it could read them', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    const routes = sources();
+    routes[URL.hosp] = { data: '[{"geoRegion":' };
+    stubWorker(routes);
+    const { service, http } = await makeService({});
+    await service.setUrls();
+    await expect(service.setCountriesData()).rejects.toThrow();
+    const store = new AnswerStore();
+    const keptBody = async (url: string) => (await store.get(url, 'text'))?.data;
+    await until(async () => (await keptBody(URL.death)) !== undefined);
+    expect(await keptBody(URL.cases)).toBe((sources()[URL.cases] as { data: string }).data);
+    expect(await keptBody(URL.hosp)).toBeUndefined();
+    // The CSV came whole and the context named a version; the feed was never reached.
+    expect(http.kept).toEqual([URL.csv, URL.context]);
   });
 
   it('lets the worker drop what a failed assembly had read', async () => {
@@ -157,8 +185,8 @@ describe('GlobalService with its worker', () => {
   });
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) {
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await check()); i++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

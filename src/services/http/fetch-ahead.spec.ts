@@ -1,5 +1,4 @@
 import { fetchAhead, takeAhead } from './fetch-ahead';
-import { COPY_HEADER } from './reach';
 
 const answer = (status: number, body: string, headers: Record<string, string> = {}) =>
   new Response(body, { status, headers });
@@ -17,7 +16,6 @@ describe('fetchAhead', () => {
 
   it.each<[string, () => Promise<Response>, object]>([
     ['an empty body', async () => answer(200, ''), { data: null }],
-    ['the offline copy', async () => answer(200, '{"a":1}', { [COPY_HEADER]: '2026-12-24' }), { copy: '2026-12-24' }],
     ['a failed network', async () => Promise.reject(new TypeError('Failed to fetch')), { unreachable: true }],
   ])('reads %s as the web client does', async (_, fetchFn, expected) => {
     fetchAhead('https://x/doc/4', fetchFn);

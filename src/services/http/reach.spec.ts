@@ -1,12 +1,26 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { httpClientUnreachable, nativeUnreachable, reachOfHeader, storedDay } from './reach';
+import { httpClientUnreachable, nativeUnreachable, storedDay } from './reach';
 
 describe('how an answer reached the app', () => {
   it.each([
     ['no answer at all', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), true],
     ['a server error', new HttpErrorResponse({ status: 500 }), false],
-    ['a gateway timeout of a server', new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout' }), false],
+    [
+      "the service worker's gateway timeout, without a body",
+      new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout' }),
+      true,
+    ],
+    [
+      "a proxy's gateway timeout, with its page",
+      new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout', error: '<h1>504</h1>' }),
+      false,
+    ],
+    [
+      'a gateway timeout over HTTP/2, without status text',
+      new HttpErrorResponse({ status: 504, statusText: '' }),
+      false,
+    ],
     [
       'a garbled body (parse failure on 200)',
       new HttpErrorResponse({ status: 200, error: new SyntaxError('x') }),
@@ -27,14 +41,6 @@ describe('how an answer reached the app', () => {
     ['no status', undefined, false],
   ])('native plugin: %s', (_case, status, unreachable) => {
     expect(nativeUnreachable(status === undefined ? {} : { status, error: 'x' })).toBe(unreachable);
-  });
-
-  it.each([
-    [null, {}],
-    ['', { copy: '' }],
-    ['2026-12-20T08:00:00.000Z', { copy: '2026-12-20T08:00:00.000Z' }],
-  ])('reads the copy marker %j', (marker, reach) => {
-    expect(reachOfHeader(marker)).toEqual(reach);
   });
 
   it.each([

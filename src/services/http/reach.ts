@@ -1,23 +1,28 @@
-import { Reach } from './http-result';
-
-// How an answer reached the app: from the network, from the service worker's offline copy, or not
-// at all. Read from what the clients give, never from navigator.onLine, which says "offline" on any
-// machine whose only network is loopback.
-
-/** The header the service worker (public/sw.js) puts on an answer taken from its cache. */
-export const COPY_HEADER = 'X-Velmora-Copy';
+// How an answer reached the app: from the network, or not at all. Read from what the clients give,
+// never from navigator.onLine, which says "offline" on any machine whose only network is loopback.
 
 // The native HTTP plugin's codes for a host it could not reach: not found, timed out, not connected.
 const NATIVE_UNREACHABLE = new Set([-3, -4, -6]);
 
-/** A copy marker as read from the answer's headers: null when the answer came from the network. */
-export function reachOfHeader(marker: string | null): Reach {
-  return marker === null ? {} : { copy: marker };
+/**
+ * HttpClient reports a request that got no answer at all (no network, a refused connection) with
+ * status 0; behind Angular's service worker, with the worker's own answer (below).
+ */
+export function httpClientUnreachable(err: unknown): boolean {
+  const status = statusOf(err);
+  if (status === 0) return true;
+  if (status === undefined) return false;
+  const { statusText, error } = err as { statusText?: unknown; error?: unknown };
+  return workerGatewayTimeout(status, statusText, error);
 }
 
-/** HttpClient reports a request that got no answer at all (no network, a refused connection) with status 0. */
-export function httpClientUnreachable(err: unknown): boolean {
-  return statusOf(err) === 0;
+/**
+ * Angular's service worker answers a request it could not pass on to the network with a
+ * "504 Gateway Timeout" of its own, without a body: no server answered. A server's or a proxy's
+ * 504 has a body, or no status text over HTTP/2.
+ */
+export function workerGatewayTimeout(status: unknown, statusText: unknown, body: unknown): boolean {
+  return status === 504 && statusText === 'Gateway Timeout' && (body === null || body === undefined || body === '');
 }
 
 /** The native plugin's error for a host it could not reach. */

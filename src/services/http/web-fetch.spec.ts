@@ -29,6 +29,18 @@ describe('webGet', () => {
     ['a not-found status as text', serve('Not found', 404), { responseType: 'text' }, undefined],
     ['a body that is not JSON without options', serve('[{'), undefined, undefined],
     ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), { responseType: 'text' }, true],
+    [
+      "the service worker's own gateway timeout",
+      async () => new Response(null, { status: 504, statusText: 'Gateway Timeout' }),
+      undefined,
+      true,
+    ],
+    [
+      "a server's gateway timeout, with its page",
+      async () => new Response('<h1>504</h1>', { status: 504, statusText: 'Gateway Timeout' }),
+      undefined,
+      undefined,
+    ],
   ])('gives %s as err, never a throw', async (_case, fetchFn, options, unreachable) => {
     const result = await webGet(fetchFn, 'http://x/y', options);
     expect(result.err).toBeTruthy();
@@ -36,16 +48,6 @@ describe('webGet', () => {
     // Only an answer that never came is a missing connection; a server's error is not.
     expect(result.unreachable).toBe(unreachable);
     expect(result.copy).toBeUndefined();
-  });
-
-  it.each([
-    ['the date it was stored', '2026-12-20T08:00:00.000Z', { copy: '2026-12-20T08:00:00.000Z' }],
-    ['no date', '', { copy: '' }],
-    ['no marker: from the network', null, {}],
-  ])('tells an answer from the offline copy by its marker, with %s', async (_case, marker, reach) => {
-    const headers: Record<string, string> = marker === null ? {} : { 'X-Velmora-Copy': marker };
-    const result = await webGet(async () => new Response('[1]', { headers }), 'http://x/y');
-    expect(result).toEqual({ data: [1], ...reach });
   });
 
   it('gives no data for an answer without content', async () => {

@@ -1,5 +1,5 @@
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
-import { COPY_HEADER, reachOfHeader } from './reach';
+import { workerGatewayTimeout } from './reach';
 
 // The web client's answers, for code that downloads with fetch where HttpClient cannot run
 // (a worker): same response handling as WebHttpService, failures as `err`, never a throw.
@@ -19,17 +19,17 @@ export async function webGet(fetchFn: Fetch, url: string, options?: HttpOptions)
   try {
     const text = await response.text();
     if (!response.ok) {
-      return { err: new Error(`${response.status} ${response.statusText} ${url}`) };
+      const err = new Error(`${response.status} ${response.statusText} ${url}`);
+      return workerGatewayTimeout(response.status, response.statusText, text) ? { err, unreachable: true } : { err };
     }
-    const reach = reachOfHeader(response.headers.get(COPY_HEADER));
     if (response.status === 204) {
-      return { data: null, ...reach };
+      return { data: null };
     }
     if (!parsesJson(options)) {
-      return { data: text, ...reach };
+      return { data: text };
     }
     const body = text.replace(XSSI_PREFIX, '');
-    return { data: body === '' ? null : JSON.parse(body), ...reach };
+    return { data: body === '' ? null : JSON.parse(body) };
   } catch (err) {
     return { err };
   }

@@ -1,5 +1,4 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { StandinFault } from '../../../standin/server.mjs';
@@ -70,19 +69,5 @@ describe('WebHttpService', () => {
     await control({ path: '/json/', mode: 'empty' });
     expect(await web._get(`${base}/json/?id=4`)).toEqual({ data: null });
     expect(await web._get(`${base}/json/?id=4`, { responseType: 'text' })).toEqual({ data: '' });
-  });
-});
-
-describe('WebHttpService and the offline copy', () => {
-  it.each([
-    ['the day it was stored', { 'X-Velmora-Copy': '2026-12-20T08:00:00.000Z' }, { copy: '2026-12-20T08:00:00.000Z' }],
-    ['no date', { 'X-Velmora-Copy': '' }, { copy: '' }],
-    ['no marker', {}, {}],
-  ])('reads the service worker marker with %s', async (_case, headers, reach) => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), WebHttpService] });
-    const web = TestBed.inject(WebHttpService);
-    const pending = web._get('http://x/a', { responseType: 'text' });
-    TestBed.inject(HttpTestingController).expectOne('http://x/a').flush('[1]', { headers });
-    expect(await pending).toEqual({ data: '[1]', ...reach });
   });
 });

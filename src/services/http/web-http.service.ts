@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { takeAhead } from './fetch-ahead';
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
-import { COPY_HEADER, httpClientUnreachable, reachOfHeader } from './reach';
+import { httpClientUnreachable } from './reach';
 
 /** GET through Angular's HttpClient, used everywhere outside the native shell. */
 @Injectable()
@@ -18,10 +18,10 @@ export class WebHttpService {
       return early;
     }
     try {
-      const response = parsesJson(options)
-        ? await firstValueFrom(this.client.get<unknown>(url, { responseType: 'json', observe: 'response' }))
-        : await firstValueFrom(this.client.get(url, { responseType: 'text', observe: 'response' }));
-      return { data: response.body, ...reachOfHeader(response.headers.get(COPY_HEADER)) };
+      const data = parsesJson(options)
+        ? await firstValueFrom(this.client.get<unknown>(url, { responseType: 'json' }))
+        : await firstValueFrom(this.client.get(url, { responseType: 'text' }));
+      return { data };
     } catch (err) {
       return httpClientUnreachable(err) ? { err, unreachable: true } : { err };
     }

@@ -1,22 +1,20 @@
-// What an information page says about the document it shows: coming, failed, or from the offline cache.
+// What an information page says about the document it shows: coming, failed, or the offline copy.
 
 export const LOAD_FAILED = "Les informations n'ont pas pu être chargées.";
 export const NO_CONNECTION = "Pas de connexion : les informations n'ont pas pu être chargées.";
 export const RETRY = 'Réessayer';
 export const LOADING = 'Chargement des informations';
-/** Local-storage key: the day each content document was last read from the network. */
-export const READ_DATES_KEY = 'infosReadOn';
-/** As many as the service worker keeps. */
-export const READ_DATES_LIMIT = 200;
+/** Local-storage key of an earlier release: the day each document was read, now kept with its copy. */
+export const OLD_READ_DATES_KEY = 'infosReadOn';
 
 /** One download of a content document, as the pages need it. */
 export interface ContentLoad {
   /** The decoded document, or an empty array when it could not be had. */
   doc: unknown;
   failed: boolean;
-  /** A failure: the network could not be reached; a document shown: it is the offline cache's copy. */
+  /** A failure: the network could not be reached; a document shown: it is the offline copy. */
   offline: boolean;
-  /** The day (YYYY-MM-DD) the cached copy was read, when it is the copy and known. */
+  /** The day (YYYY-MM-DD) the copy was read from the network, when it is the copy and known. */
   readOn?: string;
 }
 
@@ -32,7 +30,7 @@ export function statusOf(load: ContentLoad): ContentStatus {
 
 /**
  * A page has no date of its own in the content service's documents: its date is the day its copy
- * was read, which the offline cache has kept since.
+ * was read, kept with it since.
  */
 export function offlineLine(readOn?: string): string {
   const day = readOn ? displayDay(readOn) : null;
@@ -43,35 +41,4 @@ export function offlineLine(readOn?: string): string {
 export function displayDay(day: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   return match ? `${match[3]}.${match[2]}.${match[1]}` : null;
-}
-
-/** A calendar day of the device, as YYYY-MM-DD. */
-export function dayOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The stored read dates; anything unreadable counts as none. */
-export function parseReadDates(raw: string | null): Record<string, string> {
-  try {
-    const value: unknown = raw ? JSON.parse(raw) : {};
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-    return Object.fromEntries(
-      Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-    );
-  } catch {
-    return {};
-  }
-}
-
-/** The read dates with `url` read on `day`, last; the oldest beyond the limit go. */
-export function withReadDate(
-  dates: Record<string, string>,
-  url: string,
-  day: string,
-  limit = READ_DATES_LIMIT,
-): Record<string, string> {
-  const entries = Object.entries(dates).filter(([key]) => key !== url);
-  entries.push([url, day]);
-  return Object.fromEntries(entries.slice(-limit));
 }

@@ -6,12 +6,16 @@ import { DataService } from './data.service';
 
 describe('DataService', () => {
   const get = vi.fn();
+  const keep = vi.fn();
   let service: DataService;
   const base = environment.WEBSITE_BASE_URL;
 
   beforeEach(() => {
     get.mockReset().mockResolvedValue({ data: { ok: true } });
-    TestBed.configureTestingModule({ providers: [DataService, { provide: HttpService, useValue: { _get: get } }] });
+    keep.mockReset().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [DataService, { provide: HttpService, useValue: { _get: get, keep } }],
+    });
     service = TestBed.inject(DataService);
   });
 
@@ -45,24 +49,15 @@ describe('DataService', () => {
   describe('loads', () => {
     const node = `${base}/json-data/hierarchy/30011`;
 
-    beforeEach(() => {
-      localStorage.clear();
-      vi.useFakeTimers({ now: new Date(2026, 11, 3, 10), toFake: ['Date'] });
-    });
-
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-
-    it('notes the day a document is read from the network; the copy says its own day, or the noted one', async () => {
+    it('keeps a document read from the network; a copy says the day it was stored and is not kept again', async () => {
       expect(await service.loadKELDAChildrenData('30011')).toEqual({
         doc: { ok: true },
         failed: false,
         offline: false,
       });
-      expect(JSON.parse(localStorage.getItem('infosReadOn')!)).toEqual({ [node]: '2026-12-03' });
+      expect(keep).toHaveBeenCalledExactlyOnceWith(node, { data: { ok: true } }, undefined, true);
 
-      vi.setSystemTime(new Date(2026, 11, 9));
+      keep.mockClear();
       get.mockResolvedValue({ data: { ok: true }, copy: new Date(2026, 11, 5, 9).toISOString() });
       expect(await service.loadKELDAChildrenData('30011')).toEqual({
         doc: { ok: true },
@@ -70,31 +65,31 @@ describe('DataService', () => {
         offline: true,
         readOn: '2026-12-05',
       });
-      // A copy stored before the service worker dated them: the day noted when it was read.
+      // A copy of an unknown day: the line goes without a date.
       get.mockResolvedValue({ data: { ok: true }, copy: '' });
-      expect((await service.loadKELDAChildrenData('30011')).readOn).toBe('2026-12-03');
-      // Read from the cache, not the network: the day stays.
-      expect(JSON.parse(localStorage.getItem('infosReadOn')!)).toEqual({ [node]: '2026-12-03' });
+      expect((await service.loadKELDAChildrenData('30011')).readOn).toBeUndefined();
+      expect(keep).not.toHaveBeenCalled();
     });
 
     it.each([
       ['a server error', { err: new Error('500') }, false],
       ['no network', { err: new TypeError('Failed to fetch'), unreachable: true }, true],
-    ])('tells a failure from %s, and notes no day', async (_name, result, offline) => {
+      ['an empty document', { data: null }, false],
+    ])('tells a failure from %s, and keeps nothing', async (_name, result, offline) => {
       // The device's own flag says nothing here: Chromium says offline wherever only loopback is up.
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       get.mockResolvedValue(result);
       expect(await service.loadVideos()).toEqual({ doc: [], failed: true, offline });
-      expect(localStorage.getItem('infosReadOn')).toBeNull();
+      expect(keep).not.toHaveBeenCalled();
       vi.restoreAllMocks();
     });
 
-    it('starts its notes anew over a garbled stored value', async () => {
-      localStorage.setItem('infosReadOn', '{garbled');
-      await service.loadKELDAData();
-      expect(Object.keys(JSON.parse(localStorage.getItem('infosReadOn')!))).toEqual([
-        `${base}/json-data/hierarchy/26469`,
-      ]);
+    it("removes an earlier release's notes of the days documents were read", () => {
+      localStorage.setItem('infosReadOn', '{}');
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [DataService, { provide: HttpService, useValue: {} }] });
+      TestBed.inject(DataService);
+      expect(localStorage.getItem('infosReadOn')).toBeNull();
     });
   });
 });

@@ -3,16 +3,28 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { HttpService } from '../http/http.service';
 import { storedDay } from '../http/reach';
-import { ContentLoad, READ_DATES_KEY, dayOf, parseReadDates, withReadDate } from './content-status';
+import { ContentLoad, OLD_READ_DATES_KEY } from './content-status';
 import { ContentAnswer } from './infos.types';
 import { safeNodeId } from './link-policy';
 
 const ROOT_NODE = '26469';
 
-/** Client of the institution's content service. Every call completes: a failure gives an empty array. */
+/**
+ * Client of the institution's content service. Every call completes: a failure gives an empty array.
+ * Each document, once decoded, is kept as the last good one, for when the network cannot be reached.
+ */
 @Injectable()
 export class DataService {
   private readonly httpService = inject(HttpService);
+
+  constructor() {
+    // The days each copy was read are kept with the copies now.
+    try {
+      localStorage.removeItem(OLD_READ_DATES_KEY);
+    } catch {
+      // Storage the app cannot reach holds nothing of it either.
+    }
+  }
 
   readonly KELDA_URL_DATA = `${environment.WEBSITE_BASE_URL}/json-data/hierarchy/${ROOT_NODE}`;
   readonly KELDA_CHILDREN_URL_DATA2 = `${environment.WEBSITE_BASE_URL}/json-data/hierarchy/`;
@@ -50,29 +62,11 @@ export class DataService {
   }
 
   private async load(url: string): Promise<ContentLoad> {
-    const { data, copy, unreachable } = await this.httpService._get(url, undefined, true);
+    const result = await this.httpService._get(url, undefined, true);
+    const { data, copy, unreachable } = result;
     if (!data) return { doc: [], failed: true, offline: unreachable === true };
-    if (copy !== undefined) {
-      return { doc: data, failed: false, offline: true, readOn: storedDay(copy) ?? parseReadDates(readStored())[url] };
-    }
-    // Read from the network: the copy the offline cache now holds is of today.
-    writeStored(JSON.stringify(withReadDate(parseReadDates(readStored()), url, dayOf(new Date()))));
+    if (copy !== undefined) return { doc: data, failed: false, offline: true, readOn: storedDay(copy) };
+    void this.httpService.keep(url, result, undefined, true);
     return { doc: data, failed: false, offline: false };
-  }
-}
-
-function readStored(): string | null {
-  try {
-    return localStorage.getItem(READ_DATES_KEY);
-  } catch {
-    return null;
-  }
-}
-
-function writeStored(value: string): void {
-  try {
-    localStorage.setItem(READ_DATES_KEY, value);
-  } catch {
-    // A full storage only costs the date of the offline line.
   }
 }
