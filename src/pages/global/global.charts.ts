@@ -103,7 +103,7 @@ export const legendMarginPlugin: Plugin = {
   },
 };
 
-export function registerAnnotationPlugin(): void {
+export function registerWeekendBoxes(): void {
   Chart.register(weekendBoxesPlugin);
 }
 
@@ -295,7 +295,7 @@ export function dailyChartConfig(
       plugins: {
         legend: weekendLegend(chart.boxes),
         datalabels: LABELS_OFF,
-        annotation: { annotations: boxes },
+        weekendBoxes: { boxes },
         // On a shared axis the short labels may drop the year: tooltips name the whole date.
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
@@ -350,7 +350,6 @@ export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfigurati
       plugins: {
         legend: { display: true, position: 'top', labels: { generateLabels: lineLegendLabels } },
         datalabels: LABELS_OFF,
-        annotation: { annotations: [] },
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
     },

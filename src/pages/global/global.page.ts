@@ -276,7 +276,7 @@ export class GlobalPage {
       this.tileTrends.set(this.regionTrends(daily));
       this.periodsNote.set(disjointPeriodsNote(daily));
       const charts = chartCode() ?? (await loadChartCode());
-      charts.registerAnnotationPlugin();
+      charts.registerWeekendBoxes();
       charts.setLegendMargin();
       // The tiles, then each chart, in a task of its own: the screen answers taps in between.
       await nextTask();
