@@ -21,7 +21,7 @@ import { sharedAxis } from '../../services/global/global.datasets';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
 import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
-import { currentInk, followColourScheme } from './chart-theme';
+import { ChartInk, LIGHT_INK } from './chart-theme';
 import { meanLabel } from './moving-average';
 import { BoxOptions, weekendBoxesPlugin } from './weekend-boxes';
 
@@ -56,12 +56,12 @@ Chart.defaults.animation = false;
 // the line chart's hundreds.
 Chart.defaults.scales.category.ticks.sampleSize = 12;
 
-// Legends, ticks and grid lines in the system's look, redrawn when it changes.
-followColourScheme((ink) => {
+/** Legends, ticks and grid lines in this ink, every chart drawn again in it. */
+export function applyInk(ink: ChartInk): void {
   Chart.defaults.color = ink.text;
   Chart.defaults.borderColor = ink.grid;
   Object.values(Chart.instances).forEach((chart) => chart.update());
-});
+}
 
 /** A line's legend entry filled with the line's own colour rather than the default grey. */
 export function lineLegendLabels(chart: Chart): LegendItem[] {
@@ -243,9 +243,9 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
   };
 }
 
-/** The mean as a thin line over the bars, in the look's own ink. */
-function meanDataset(line: { label: string; data: Point[] }) {
-  const ink = () => currentInk().mean;
+/** The mean as a thin line over the bars, in the look's own ink, read again on every redraw. */
+function meanDataset(line: { label: string; data: Point[] }, look: () => ChartInk) {
+  const ink = () => look().mean;
   return {
     type: 'line',
     label: line.label,
@@ -267,6 +267,7 @@ function meanDataset(line: { label: string; data: Point[] }) {
 export function dailyChartConfig(
   datasets: DailyDataset[],
   means: Means = [],
+  ink: () => ChartInk = () => LIGHT_INK,
 ): ChartConfiguration<'bar', Point[], string> {
   const chart = dailyChartData(datasets, means);
   const boxes: BoxOptions[] = chart.boxes.map((box) => ({
@@ -305,7 +306,7 @@ export function dailyChartConfig(
       },
     },
   };
-  config.data.datasets.push(...(chart.means ?? []).map(meanDataset));
+  config.data.datasets.push(...(chart.means ?? []).map((line) => meanDataset(line, ink)));
   return config;
 }
 
