@@ -95,10 +95,7 @@ export class GlobalPage {
   readonly tuiles1 = signal<Tuile[]>([]);
   /** The second region's figure tiles, empty with one region. */
   readonly tuiles2 = signal<Tuile[]>([]);
-  ge_dates_mapping: format.MonthRow[] = format.GE_DATES_MAPPING.map((row) => ({
-    vals: [...row.vals],
-    month: row.month,
-  }));
+  ge_dates_mapping: format.MonthRow[] = format.GE_DATES_MAPPING.map((row) => ({ ...row, vals: [...row.vals] }));
 
   /** Set when the two regions' periods have no day in common. */
   protected readonly periodsNote = signal('');
