@@ -56,3 +56,73 @@ for (const [what, viewport, query, regions, scale] of ENDS) {
     await expect(page.getByRole('table', { name: /^Cas Covid\+ cumulés/ })).toHaveCount(1);
   });
 }
+
+/** Where each region's name text ends and its first tile begins, and the boxes of the tiles' band and the charts. */
+async function layout(page: Page) {
+  return page.evaluate(() => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.x), width: Math.round(r.width) };
+    };
+    const regions = [...document.querySelectorAll('app-global .region')].map((region) => {
+      const range = document.createRange();
+      range.selectNodeContents(region.querySelector('.region-name')!);
+      const lines = [...range.getClientRects()];
+      return {
+        nameLines: new Set(lines.map((line) => Math.round(line.top))).size,
+        /** From the name's last line to the first tile. */
+        gap: Math.round(region.querySelector('.tuile')!.getBoundingClientRect().top - lines.at(-1)!.bottom),
+        tilesTop: Math.round(region.querySelector('.tuile')!.getBoundingClientRect().top),
+      };
+    });
+    return {
+      regions,
+      band: box(document.querySelector('app-global .regions')!),
+      charts: [...document.querySelectorAll('app-global canvas')].map(box),
+    };
+  });
+}
+
+test('with two regions the names stand right over their tiles, as with one, and a long name takes both columns down', async ({
+  page,
+}) => {
+  await openView(page, '', 1);
+  const [one] = (await layout(page)).regions;
+
+  for (const [query, lines] of [
+    ['?cantons=GE,VD', 1],
+    ['?cantons=AR,AI', 2],
+  ] as const) {
+    await openView(page, query, 2);
+    const two = (await layout(page)).regions;
+    expect(two.map((region) => region.nameLines)).toEqual([lines, lines]);
+    expect(two.map((region) => region.gap)).toEqual([one.gap, one.gap]);
+    expect(two[1].tilesTop).toBe(two[0].tilesTop);
+  }
+});
+
+test('the note that the periods do not meet is set as the mean’s note above it', async ({ page }) => {
+  await openView(page, '?cantons=GE,VD', 2);
+  const notes = page.locator('app-global .mean-note, app-global .periods-note');
+  await expect(notes).toHaveCount(2);
+  const looks = await notes.evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el);
+      return [style.fontSize, style.lineHeight, style.marginLeft];
+    }),
+  );
+  expect(looks[1]).toEqual(looks[0]);
+});
+
+test('at 1280 px the tiles and both charts share one readable column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  for (const [query, regions] of [
+    ['', 1],
+    ['?cantons=GE,VD', 2],
+  ] as const) {
+    await openView(page, query, regions);
+    const { band, charts } = await layout(page);
+    expect(band.width).toBeLessThanOrEqual(640);
+    expect(charts).toEqual([band, band]);
+  }
+});
