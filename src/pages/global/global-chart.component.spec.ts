@@ -46,9 +46,12 @@ const CONFIG = { type: 'bar', data: { labels: [], datasets: [] } } as ChartConfi
 >;
 
 describe('a chart of the statistics screen', () => {
+  let textSizes: number[];
+
   function render() {
+    textSizes = [];
     FakeChart.made = [];
-    const code = { Chart: FakeChart };
+    const code = { Chart: FakeChart, followTextSize: (px: number) => textSizes.push(px) };
     TestBed.configureTestingModule({
       providers: [{ provide: ChartCodeService, useValue: { required: () => code } }],
     });
@@ -57,14 +60,18 @@ describe('a chart of the statistics screen', () => {
     return { fixture, chart: fixture.componentInstance.chart(), element: fixture.nativeElement as HTMLElement };
   }
 
-  it('draws on its canvas, each chart in place of the last', () => {
+  afterEach(() => document.documentElement.style.removeProperty('font-size'));
+
+  it('draws on its canvas at the text size of the app, each chart in place of the last', () => {
     const { chart, element } = render();
+    document.documentElement.style.fontSize = '32px';
     chart.draw(CONFIG, FIGURES);
     chart.draw(CONFIG, FIGURES);
     const [first, second] = FakeChart.made;
     expect(first.canvas).toBe(element.querySelector('canvas'));
     expect([first.destroyed, second.destroyed]).toEqual([true, false]);
     expect(chart.chart).toBe(second);
+    expect(textSizes).toEqual([32, 32]);
   });
 
   it('tells its figures as a table under what the screen puts beside it, and no more once cleared', () => {

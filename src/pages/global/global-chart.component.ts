@@ -4,6 +4,11 @@ import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
 import { ChartCodeService } from './chart-code';
 import { ChartFigures } from './global.table';
 
+/** The size of 1 rem, where the phone's text size reaches the app. */
+function rootFontPx(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize);
+}
+
 /**
  * One chart of the statistics screen: its canvas, what the screen puts under it, and the figures
  * it was handed as a table for screen readers.
@@ -33,6 +38,7 @@ export class GlobalChartComponent implements OnDestroy {
     const code = this.charts.required();
     this.chart?.destroy();
     this.chart = undefined;
+    code.followTextSize(rootFontPx());
     this.chart = new code.Chart(this.canvas.nativeElement, config as ChartConfiguration) as Chart;
     this.figures.set(figures);
   }

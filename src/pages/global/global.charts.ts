@@ -4,6 +4,7 @@ import {
   CategoryScale,
   Chart,
   ChartConfiguration,
+  FontSpec,
   Legend,
   LegendItem,
   LinearScale,
@@ -13,6 +14,7 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
+import { toFont } from 'chart.js/helpers';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
 import { parseLabelDate, spreadOver } from '../../services/global/dates';
@@ -23,6 +25,7 @@ import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
 import { ChartInk, LIGHT_INK } from './chart-theme';
 import { meanLabel } from './moving-average';
+import { wrapLines } from './text-lines';
 import { BoxOptions, weekendBoxesPlugin } from './weekend-boxes';
 
 // Only what the two charts draw, so the chunk stays small.
@@ -63,11 +66,57 @@ export function applyInk(ink: ChartInk): void {
   Object.values(Chart.instances).forEach((chart) => chart.update());
 }
 
+/** Chart.js's own size for legends, ticks and tooltips, at a text size of 16 px. */
+export const CHART_FONT_PX = 12;
+/** The charts' text grows with the app's up to twice its size: a 400 px canvas holds no more. */
+export const MAX_TEXT_SCALE = 2;
+
+/**
+ * The charts' text at the size of the app's (`rootPx`, the size of 1 rem): the phone's text size
+ * reaches the app there. Axis labels that no longer fit are left out by Chart.js, never overlapped.
+ */
+export function chartFontSize(rootPx: number): number {
+  const scale = Number.isFinite(rootPx) && rootPx > 0 ? Math.min(rootPx / 16, MAX_TEXT_SCALE) : 1;
+  return Math.round(CHART_FONT_PX * scale * 10) / 10;
+}
+
+/** Sets the text size of the charts drawn from now on. */
+export function followTextSize(rootPx: number): void {
+  Chart.defaults.font.size = chartFontSize(rootPx);
+}
+
+/**
+ * Legend entries in lines no wider than the chart: at a large text size one entry can be wider
+ * than a phone, and Chart.js would draw it past the canvas's edge.
+ */
+export function fittedLegend(chart: Chart, items: LegendItem[]): LegendItem[] {
+  const { ctx, width } = chart;
+  if (!ctx || !width) {
+    return items;
+  }
+  const labels = chart.options.plugins?.legend?.labels;
+  // Set as a plain font, never a function of the chart.
+  const font = toFont((labels?.font ?? {}) as Partial<FontSpec>);
+  // Chart.js's own layout of an entry: padding on both sides, the colour box, half a font size, the text.
+  const room = width - 2 * (labels?.padding ?? 10) - (labels?.boxWidth ?? 40) - font.size / 2;
+  ctx.save();
+  ctx.font = font.string;
+  const fitted = items.map((item) => {
+    const lines = wrapLines(item.text, room, (text) => ctx.measureText(text).width);
+    // Chart.js draws an entry of several lines from a list of them.
+    return lines.length > 1 ? { ...item, text: lines as unknown as string } : item;
+  });
+  ctx.restore();
+  return fitted;
+}
+
 /** A line's legend entry filled with the line's own colour rather than the default grey. */
 export function lineLegendLabels(chart: Chart): LegendItem[] {
-  return Chart.defaults.plugins.legend.labels
-    .generateLabels(chart)
-    .map((item) => ({ ...item, fillStyle: item.strokeStyle }));
+  const items = Chart.defaults.plugins.legend.labels.generateLabels(chart);
+  return fittedLegend(
+    chart,
+    items.map((item) => ({ ...item, fillStyle: item.strokeStyle })),
+  );
 }
 
 /** Room for the last point's line end and the last date under it. */
@@ -220,7 +269,7 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
       generateLabels: (chart: Chart): LegendItem[] => {
         const items = base.labels.generateLabels(chart);
         if (boxes.length === 0) {
-          return items;
+          return fittedLegend(chart, items);
         }
         const colour = boxes[0].backgroundColor;
         const weekend: LegendItem = {
@@ -231,7 +280,7 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
           lineWidth: 0,
           hidden: false,
         };
-        return [...items, weekend];
+        return fittedLegend(chart, [...items, weekend]);
       },
     },
     // The weekend entry stands for no dataset: a tap on it hides nothing.

@@ -1,13 +1,4 @@
-import {
-  PICTURE_NAME,
-  ShareMeans,
-  pictureHeight,
-  saveToCache,
-  shareMessage,
-  shareText,
-  shareView,
-  wrapLines,
-} from './share';
+import { PICTURE_NAME, ShareMeans, pictureHeight, saveToCache, shareMessage, shareText, shareView } from './share';
 
 const region = {
   name: 'Genève',
@@ -29,15 +20,6 @@ describe('sharing the statistics view', () => {
 
   it('writes a region without tiles by its name', () => {
     expect(shareText({ name: 'Vaud', tiles: [] }, false)).toBe('Vaud');
-  });
-
-  it.each([
-    ['a b c d', 3, ['a b', 'c d']],
-    ['a  b', 10, ['a b']],
-    ['longword a', 3, ['longword', 'a']],
-    ['', 3, []],
-  ])('wraps "%s" at %i characters', (text, width, lines) => {
-    expect(wrapLines(text, width, (t) => t.length)).toEqual(lines);
   });
 
   it('makes the picture two tiles a row, a block per region', () => {

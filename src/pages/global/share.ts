@@ -2,7 +2,9 @@
  * Sharing the statistics view: its link, a line of the first region's figures and, where files
  * can be shared, a picture of the tiles drawn here. Loaded on the first tap of the button only.
  */
-// No import of the app's own modules: that would move shared code of the start-up into chunks of its own.
+// No import of the app's own modules but this one, which no start-up code uses: that would move
+// shared code of the start-up into chunks of its own.
+import { wrapLines } from './text-lines';
 
 export interface ShareTile {
   /** The figure as the tile writes it. */
@@ -35,25 +37,6 @@ export function shareText(region: ShareRegion, byPopulation: boolean): string {
     return region.name;
   }
   return `${region.name} : ${first.nb} ${first.label}${byPopulation ? PER_INHABITANTS : ''}`;
-}
-
-/** The words of `text` in lines no wider than `width`, as `measure` finds them; a longer word has a line of its own. */
-export function wrapLines(text: string, width: number, measure: (text: string) => number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    const next = line ? `${line} ${word}` : word;
-    if (line && measure(next) > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = next;
-    }
-  }
-  if (line) {
-    lines.push(line);
-  }
-  return lines;
 }
 
 // The picture's metrics, in pixels of a 1080 px wide image.
