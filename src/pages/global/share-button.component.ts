@@ -41,8 +41,14 @@ export class ShareButtonComponent {
 
   /** What the screen says after a share, when the share sheet did not take over. */
   protected readonly status = signal('');
+  /** True from a tap until its share sheet has closed: another tap meanwhile does nothing. */
+  private sharing = false;
 
   async share(): Promise<void> {
+    if (this.sharing) {
+      return;
+    }
+    this.sharing = true;
     this.status.set('');
     try {
       const share = await import('./share');
@@ -53,6 +59,8 @@ export class ShareButtonComponent {
       this.status.set(share.shareMessage(outcome, url));
     } catch {
       // Nothing was shared; the button stays for another try.
+    } finally {
+      this.sharing = false;
     }
   }
 }
