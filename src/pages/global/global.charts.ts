@@ -4,7 +4,6 @@ import {
   CategoryScale,
   Chart,
   ChartConfiguration,
-  FontSpec,
   Legend,
   LegendItem,
   LinearScale,
@@ -14,7 +13,6 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import { toFont } from 'chart.js/helpers';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
 import { parseLabelDate, spreadOver } from '../../services/global/dates';
@@ -24,8 +22,8 @@ import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/g
 import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
 import { ChartInk, LIGHT_INK } from './chart-theme';
+import { fittedLegend } from './chart-text';
 import { meanLabel } from './moving-average';
-import { wrapLines } from './text-lines';
 import { BoxOptions, weekendBoxesPlugin } from './weekend-boxes';
 
 // Only what the two charts draw, so the chunk stays small.
@@ -44,6 +42,7 @@ Chart.register(
 );
 
 export { Chart };
+export { followTextSize } from './chart-text';
 
 /** Axis figures written as the tiles write them (1'234), whatever the browser's locale. */
 export function axisTick(value: number | string): string {
@@ -64,50 +63,6 @@ export function applyInk(ink: ChartInk): void {
   Chart.defaults.color = ink.text;
   Chart.defaults.borderColor = ink.grid;
   Object.values(Chart.instances).forEach((chart) => chart.update());
-}
-
-/** Chart.js's own size for legends, ticks and tooltips, at a text size of 16 px. */
-export const CHART_FONT_PX = 12;
-/** The charts' text grows with the app's up to twice its size: a 400 px canvas holds no more. */
-export const MAX_TEXT_SCALE = 2;
-
-/**
- * The charts' text at the size of the app's (`rootPx`, the size of 1 rem): the phone's text size
- * reaches the app there. Axis labels that no longer fit are left out by Chart.js, never overlapped.
- */
-export function chartFontSize(rootPx: number): number {
-  const scale = Number.isFinite(rootPx) && rootPx > 0 ? Math.min(rootPx / 16, MAX_TEXT_SCALE) : 1;
-  return Math.round(CHART_FONT_PX * scale * 10) / 10;
-}
-
-/** Sets the text size of the charts drawn from now on. */
-export function followTextSize(rootPx: number): void {
-  Chart.defaults.font.size = chartFontSize(rootPx);
-}
-
-/**
- * Legend entries in lines no wider than the chart: at a large text size one entry can be wider
- * than a phone, and Chart.js would draw it past the canvas's edge.
- */
-export function fittedLegend(chart: Chart, items: LegendItem[]): LegendItem[] {
-  const { ctx, width } = chart;
-  if (!ctx || !width) {
-    return items;
-  }
-  const labels = chart.options.plugins?.legend?.labels;
-  // Set as a plain font, never a function of the chart.
-  const font = toFont((labels?.font ?? {}) as Partial<FontSpec>);
-  // Chart.js's own layout of an entry: padding on both sides, the colour box, half a font size, the text.
-  const room = width - 2 * (labels?.padding ?? 10) - (labels?.boxWidth ?? 40) - font.size / 2;
-  ctx.save();
-  ctx.font = font.string;
-  const fitted = items.map((item) => {
-    const lines = wrapLines(item.text, room, (text) => ctx.measureText(text).width);
-    // Chart.js draws an entry of several lines from a list of them.
-    return lines.length > 1 ? { ...item, text: lines as unknown as string } : item;
-  });
-  ctx.restore();
-  return fitted;
 }
 
 /** A line's legend entry filled with the line's own colour rather than the default grey. */
