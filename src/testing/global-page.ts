@@ -135,7 +135,10 @@ export function statisticsPageTests() {
     TestBed.overrideProvider(ModalController, { useValue: parts.modalController });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // What a test left waiting on a fake timer runs now, not never: the screen's build steps
+    // (shownInNextTask) keep a queue for the whole run, and one stuck here would stall every spec after.
+    await vi.runAllTimersAsync();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
