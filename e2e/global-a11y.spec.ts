@@ -91,6 +91,8 @@ for (const size of PHONE_SIZES) {
       await chooseVaud(page);
       await page.evaluate(() => document.querySelector('ion-content')!.scrollToTop(0));
       await page.getByRole('button', { name: 'Nombre absolu' }).click();
+      // The same figures come back: the tiles' going first tells that this load is the one waited on.
+      await expect(page.locator('.tuile')).toHaveCount(0);
       await loaded(page, 8);
       await chartsDrawn(page);
       expect(await shifts()).toBe(0);

@@ -37,13 +37,13 @@ export async function chartOn(page: Page, n: number, datasets: number): Promise<
       if (!chart || chart.data.datasets.length !== datasets) return null;
       type ChartLike = {
         data: { labels: string[]; datasets: { label: string; type?: string; data: (number | null)[] }[] };
-        options: { plugins: { annotation?: { annotations: { xMin: string; xMax: string }[] } } };
+        options: { plugins: { weekendBoxes?: { boxes: { xMin: string; xMax: string }[] } } };
         legend?: { legendItems?: { text: string }[] };
       };
       return {
         labels: [...chart.data.labels],
         datasets: chart.data.datasets.map((d) => ({ label: d.label, type: d.type, data: [...d.data] })),
-        boxes: (chart.options.plugins.annotation?.annotations ?? []).map((b) => ({ xMin: b.xMin, xMax: b.xMax })),
+        boxes: (chart.options.plugins.weekendBoxes?.boxes ?? []).map((b) => ({ xMin: b.xMin, xMax: b.xMax })),
         legend: (chart.legend?.legendItems ?? []).map((item) => item.text),
       };
     },

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { tilesOnScreen } from './global-support';
-import { expect, openApp, resetStandin, test } from './support';
+import { expect, openApp, proveNothingWithin, resetStandin, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -12,17 +12,39 @@ interface Shared {
   files?: { name: string; type: string; width: number; height: number }[];
 }
 
-type Platform = { share: boolean; files: boolean; abort?: boolean };
+type Platform = {
+  share: boolean;
+  files: boolean;
+  abort?: boolean;
+  /** The share sheet stays open until the test closes it (`closeSheet`), refusing other shares meanwhile. */
+  held?: boolean;
+  /** The share is refused for its content, as the platform does with data it cannot share. */
+  refuse?: boolean;
+};
 
 /** Stands in for the browser's Web Share API and clipboard, recording what the app hands them. */
 async function stubSharing(page: Page, platform: Platform): Promise<void> {
   await page.addInitScript((platform) => {
-    const w = window as unknown as { __shared?: unknown; __copied?: string; __bitmap?: Promise<unknown> };
+    const w = window as unknown as {
+      __shared?: unknown;
+      __copied?: string;
+      __shares: number;
+      __closeSheet?: () => void;
+    };
+    w.__shares = 0;
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
       value: platform.share
         ? async (data: ShareData) => {
+            w.__shares++;
+            // As Chromium does while a share sheet is open.
+            if (w.__closeSheet) throw new DOMException('An earlier share has not yet completed.', 'InvalidStateError');
             if (platform.abort) throw new DOMException('Share canceled', 'AbortError');
+            if (platform.refuse) throw new TypeError('The data cannot be shared.');
+            if (platform.held) {
+              await new Promise<void>((resolve) => (w.__closeSheet = resolve));
+              w.__closeSheet = undefined;
+            }
             const files = await Promise.all(
               (data.files ?? []).map(async (file) => {
                 const bitmap = await createImageBitmap(file);
@@ -46,6 +68,11 @@ async function stubSharing(page: Page, platform: Platform): Promise<void> {
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared?: Shared }).__shared);
 const copied = (page: Page) => page.evaluate(() => (window as unknown as { __copied?: string }).__copied);
+/** How many times the app called Web Share. */
+const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares: number }).__shares);
+const sheetOpen = (page: Page) => page.evaluate(() => !!(window as unknown as { __closeSheet?: unknown }).__closeSheet);
+const closeSheet = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __closeSheet?: () => void }).__closeSheet?.());
 
 // Storage the app keeps and the analytics' own: none of it may leave with a share.
 const STORAGE = { cgu: 'true', selectedCantons: 'Genève', nbWeeks: '3', hasBeenDeleted: 'secret-marker' };
@@ -110,4 +137,32 @@ test('without Web Share: the link is copied, and the screen says so', async ({ p
   await page.goto(link);
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
   expect((await tilesOnScreen(page)).tiles).toEqual(tiles);
+});
+
+test('a second tap on "Partager" while the share sheet is open does nothing; once closed, a tap shares again', async ({
+  page,
+}) => {
+  await openStatistics(page, { share: true, files: true, held: true });
+  await shareButton(page).click();
+  await expect.poll(() => sheetOpen(page)).toBe(true);
+  await shareButton(page).click();
+  // Long enough for a second share, or a copy, to be under way.
+  await proveNothingWithin(page, 500);
+  expect(await shares(page)).toBe(1);
+  expect(await copied(page)).toBeUndefined();
+  await expect(page.locator('.share-status')).toHaveText('');
+
+  await closeSheet(page);
+  await expect.poll(() => shared(page)).toBeTruthy();
+  await shareButton(page).click();
+  await expect.poll(() => sheetOpen(page)).toBe(true);
+  expect(await shares(page)).toBe(2);
+  expect(await copied(page)).toBeUndefined();
+});
+
+test('a share refused for its content copies the link instead, and says so', async ({ page }) => {
+  await openStatistics(page, { share: true, files: false, refuse: true });
+  await shareButton(page).click();
+  await expect(page.locator('.share-status')).toHaveText('Lien copié dans le presse-papiers.');
+  expect(await copied(page)).toMatch(LINK);
 });

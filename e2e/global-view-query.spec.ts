@@ -9,6 +9,16 @@ async function loaded(page: Page, tiles: number): Promise<void> {
   await expect(page.locator('.tuile')).toHaveCount(tiles, { timeout: 20_000 });
 }
 
+/**
+ * Waits until the screen shows these regions' figures. After a choice that keeps the number of
+ * tiles, their count says nothing: the old tiles stand until the screen takes the choice, and the
+ * new ones come a second after they have gone.
+ */
+async function shows(page: Page, names: string[], choice: { weeks?: number; byPopulation?: boolean }): Promise<void> {
+  const tiles = expectedTiles(names, choice);
+  await expect.poll(() => tilesOnScreen(page), { timeout: 20_000 }).toEqual({ names, tiles });
+}
+
 /** The query of the address the screen shows. */
 const queryOf = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
@@ -57,10 +67,9 @@ test('each choice goes into the address, and back from another tab opens the sam
   await addRegion(page, 'Vaud');
   await loaded(page, 8);
   await page.getByRole('button', { name: "10'000 habitants" }).click();
-  await loaded(page, 8);
+  await shows(page, ['Genève', 'Vaud'], { weeks: 6, byPopulation: true });
   await expect.poll(() => queryOf(page)).toEqual({ cantons: 'GE,VD', semaines: '6', habitants: '10000' });
   const view = await tilesOnScreen(page);
-  expect(view.tiles).toEqual(expectedTiles(['Genève', 'Vaud'], { weeks: 6, byPopulation: true }));
 
   // Another tab and back: the address and the screen are as they were.
   await page.locator('ion-tab-button', { hasText: 'Plus' }).click();
@@ -86,11 +95,11 @@ test('without a query, the stored choice opens; the first choice puts the whole 
   expect(queryOf(page)).toEqual({});
   await openOptions(page);
   await page.getByRole('button', { name: "10'000 habitants" }).click();
-  await loaded(page, 4);
+  await shows(page, ['Vaud'], { weeks: 1, byPopulation: true });
   await expect.poll(() => queryOf(page)).toEqual({ cantons: 'VD', semaines: '1', habitants: '10000' });
   // Back to absolute numbers: the address follows, though the view is the one it opened on.
   await page.getByRole('button', { name: 'Nombre absolu' }).click();
-  await loaded(page, 4);
+  await shows(page, ['Vaud'], { weeks: 1 });
   await expect.poll(() => queryOf(page)).toEqual({ cantons: 'VD', semaines: '1', habitants: '1' });
 });
 

@@ -152,7 +152,7 @@ describe('MySelectComponent', () => {
   it('"Valider" returns the ticked records in list order, hidden ones included; "Annuler" returns nothing', async () => {
     const { fixture, picker } = open(regions(), ['Vaud']);
     picker.toggle(byName(picker, 'Bâle-Ville'), true);
-    picker['searchTerm'].set('gen');
+    picker.searchTerm.set('gen');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('.whole ion-checkbox')).toHaveLength(1);
 

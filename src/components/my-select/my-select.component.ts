@@ -23,14 +23,14 @@ export class MySelectComponent implements OnInit {
   @Input() key_data_showed: string[] = [];
   @Input() sub_text = '';
 
+  /** A copy of `data`, sorted, each record with its tick: ticking never changes the opener's records. */
   data_clone: PickerRecord[] = [];
-  readonly #selectedItems = signal<PickerRecord[]>([]);
-  /** The ticked records, in the order they were ticked. */
-  readonly selected_items = this.#selectedItems.asReadonly();
-  readonly #nbChecked = signal(0);
-  readonly nbChecked = this.#nbChecked.asReadonly();
+  /** The ticked records, in the order they were ticked: the same records as in `data_clone`. */
+  readonly selected_items = signal<PickerRecord[]>([]);
+  /** How many records are ticked. */
+  readonly nbChecked = signal(0);
   /** The search field's text; the whole list shows the records it matches. */
-  protected readonly searchTerm = signal('');
+  readonly searchTerm = signal('');
 
   ngOnInit(): void {
     // Ticking works on a copy, so the opener's records never change.
@@ -41,8 +41,8 @@ export class MySelectComponent implements OnInit {
         item.selected = this.isSelected(item);
         if (item.selected) ticked.push(item);
       }
-      this.#selectedItems.set(ticked);
-      this.#nbChecked.set(ticked.length);
+      this.selected_items.set(ticked);
+      this.nbChecked.set(ticked.length);
     }
     this.data_clone.sort(compareRecords);
   }
@@ -67,11 +67,11 @@ export class MySelectComponent implements OnInit {
 
   limit(item: PickerRecord): void {
     if (item.selected) {
-      this.#nbChecked.update((n) => n + 1);
-      this.#selectedItems.update((items) => [...items, item]);
+      this.nbChecked.update((n) => n + 1);
+      this.selected_items.update((items) => [...items, item]);
     } else {
-      this.#selectedItems.update((items) => items.filter((record) => record.selected));
-      this.#nbChecked.update((n) => n - 1);
+      this.selected_items.update((items) => items.filter((record) => record.selected));
+      this.nbChecked.update((n) => n - 1);
     }
   }
 

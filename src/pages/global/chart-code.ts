@@ -1,24 +1,51 @@
-import type * as ChartCode from './global.charts';
+import { Injectable, inject } from '@angular/core';
 
-// The charts' code (Chart.js with its plugins, the charts' settings) is loaded apart from the
-// screen's: the tiles need none of it, so it comes while the screen waits to draw them.
+import type * as Charts from './global.charts';
+import { ChartTheme } from './chart-theme';
 
-let code: typeof ChartCode | undefined;
-let loading: Promise<typeof ChartCode> | undefined;
+/** The charts' code: Chart.js with its plugins and the two charts' settings. */
+export type ChartCode = typeof Charts;
 
-/** Loads the charts' code once; a failed load is tried again on the next call. */
-export function loadChartCode(): Promise<typeof ChartCode> {
-  loading ??= import('./global.charts').then(
-    (module) => (code = module),
-    (err: unknown) => {
-      loading = undefined;
-      throw err;
-    },
-  );
-  return loading;
-}
+/**
+ * Loads the charts' code apart from the screen's: the tiles need none of it, so it comes while the
+ * screen waits to draw them. One for the run, like the code it holds.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChartCodeService {
+  readonly #theme = inject(ChartTheme);
+  #code?: ChartCode;
+  #loading?: Promise<ChartCode>;
 
-/** The charts' code once loaded, else undefined. */
-export function chartCode(): typeof ChartCode | undefined {
-  return code;
+  /** The ink the charts draw in, following the system's look. */
+  readonly ink = this.#theme.ink;
+
+  /** Loads the code once; a failed load is tried again on the next call. */
+  load(): Promise<ChartCode> {
+    this.#loading ??= import('./global.charts').then(
+      (code) => {
+        this.#code = code;
+        // Legends, ticks and grid lines in the system's look, redrawn when it changes.
+        this.#theme.follow((ink) => code.applyInk(ink));
+        return code;
+      },
+      (err: unknown) => {
+        this.#loading = undefined;
+        throw err;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** The code once loaded, else undefined. */
+  loaded(): ChartCode | undefined {
+    return this.#code;
+  }
+
+  /** The code, which must be loaded by now. */
+  required(): ChartCode {
+    if (!this.#code) {
+      throw new Error('The charts are not loaded');
+    }
+    return this.#code;
+  }
 }

@@ -1,5 +1,6 @@
-/** The charts' ink in the light and the dark look; the bars and lines keep the design's colours. */
+import { DestroyRef, Injectable, InjectionToken, inject, signal } from '@angular/core';
 
+/** The charts' ink in the light and the dark look; the bars and lines keep the design's colours. */
 export interface ChartInk {
   /** Legend, ticks and tooltips' text. */
   text: string;
@@ -20,26 +21,36 @@ export function chartInk(dark: boolean): ChartInk {
   return dark ? DARK_INK : LIGHT_INK;
 }
 
-let current = LIGHT_INK;
+/** What tells the system's look: the browser's media query, absent where there is none (tests without a window). */
+export type LookQuery = Pick<MediaQueryList, 'matches'> &
+  Partial<Pick<MediaQueryList, 'addEventListener' | 'removeEventListener'>>;
 
-/** The ink in use now. */
-export function currentInk(): ChartInk {
-  return current;
-}
+export const LOOK_QUERY = new InjectionToken<LookQuery | undefined>('the dark look media query', {
+  providedIn: 'root',
+  factory: () => (typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined),
+});
 
-/**
- * Applies the system's look now and whenever it changes. Where the browser cannot tell (tests
- * without a window), the light look stays.
- */
-export function followColourScheme(
-  apply: (ink: ChartInk) => void,
-  win: Partial<Pick<Window, 'matchMedia'>> = globalThis as unknown as Window,
-): void {
-  const query = typeof win?.matchMedia === 'function' ? win.matchMedia(DARK_QUERY) : undefined;
-  const update = () => {
-    current = chartInk(!!query?.matches);
-    apply(current);
-  };
-  query?.addEventListener?.('change', update);
-  update();
+/** The charts' ink of the system's look, followed while the app runs. */
+@Injectable({ providedIn: 'root' })
+export class ChartTheme {
+  readonly #query = inject(LOOK_QUERY);
+  readonly #ink = signal(chartInk(!!this.#query?.matches));
+  /** The ink of the look in use now. */
+  readonly ink = this.#ink.asReadonly();
+  readonly #appliers: ((ink: ChartInk) => void)[] = [];
+
+  constructor() {
+    const update = () => {
+      this.#ink.set(chartInk(!!this.#query?.matches));
+      this.#appliers.forEach((apply) => apply(this.#ink()));
+    };
+    this.#query?.addEventListener?.('change', update);
+    inject(DestroyRef).onDestroy(() => this.#query?.removeEventListener?.('change', update));
+  }
+
+  /** Applies the ink now and whenever the look changes. */
+  follow(apply: (ink: ChartInk) => void): void {
+    this.#appliers.push(apply);
+    apply(this.#ink());
+  }
 }

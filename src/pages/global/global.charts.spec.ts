@@ -63,7 +63,7 @@ describe('daily chart settings', () => {
 
   it("shades only the first region's weekends, beneath the bars, with no value labels", () => {
     const plugins = dailyChartConfig([geneva, vaud]).options?.plugins;
-    expect(plugins?.annotation?.annotations).toEqual([{ ...box('21/05', '22/05'), drawTime: 'beforeDatasetsDraw' }]);
+    expect(plugins?.weekendBoxes?.boxes).toEqual([{ ...box('21/05', '22/05'), drawTime: 'beforeDatasetsDraw' }]);
     expect(plugins?.datalabels).toBe(false);
     expect(plugins?.legend).toMatchObject({ display: true, position: 'top' });
   });
@@ -109,7 +109,7 @@ describe('daily chart settings', () => {
       ['Genève', [null, 1, 2, 3], '#65c6c1', 'y-axis-1'],
       ['Vaud (moyenne journalière de la semaine)', [10, null, null, 11.43], '#93CFA9', 'y-axis-1'],
     ]);
-    expect(config.options?.plugins?.annotation?.annotations).toEqual([
+    expect(config.options?.plugins?.weekendBoxes?.boxes).toEqual([
       { ...box('07/05', '08/05'), drawTime: 'beforeDatasetsDraw' },
     ]);
     // Both regions have a bar on 09/05: they share the slot side by side.
@@ -154,9 +154,7 @@ describe('daily chart settings', () => {
     expect(config.data.datasets[0].data).toEqual(firstData);
     // No date holds two bars: each takes its whole slot.
     expect(config.data.datasets.map((d) => d.grouped)).toEqual([false, false]);
-    expect(config.options?.plugins?.annotation?.annotations).toMatchObject(
-      boxes.map(([xMin, xMax]) => ({ xMin, xMax })),
-    );
+    expect(config.options?.plugins?.weekendBoxes?.boxes).toMatchObject(boxes.map(([xMin, xMax]) => ({ xMin, xMax })));
   });
 
   it('leaves out a figure that cannot be read, and draws nothing for a region without points', () => {
@@ -275,7 +273,7 @@ describe('line chart settings', () => {
     ]);
     expect(config.options?.elements?.point?.radius).toBe(0);
     expect(config.options?.plugins?.datalabels).toBe(false);
-    expect(config.options?.plugins?.annotation?.annotations).toEqual([]);
+    expect(config.options?.plugins?.weekendBoxes).toBeUndefined();
     expect(config.options?.scales).toBeUndefined();
   });
   it('joins the points of a line that has gaps, and leaves out figures that cannot be read', () => {

@@ -21,7 +21,8 @@ import { sharedAxis } from '../../services/global/global.datasets';
 import { BoxAnnotation, CumulativeDataset, DailyDataset } from '../../services/global/global.types';
 import { chartDrawnPlugin } from './chart-drawn';
 import { formatWithCommas } from './global.format';
-import { currentInk, followColourScheme } from './chart-theme';
+import { ChartInk, LIGHT_INK } from './chart-theme';
+import { fittedLegend } from './chart-text';
 import { meanLabel } from './moving-average';
 import { BoxOptions, weekendBoxesPlugin } from './weekend-boxes';
 
@@ -41,6 +42,7 @@ Chart.register(
 );
 
 export { Chart };
+export { followTextSize } from './chart-text';
 
 /** Axis figures written as the tiles write them (1'234), whatever the browser's locale. */
 export function axisTick(value: number | string): string {
@@ -56,18 +58,20 @@ Chart.defaults.animation = false;
 // the line chart's hundreds.
 Chart.defaults.scales.category.ticks.sampleSize = 12;
 
-// Legends, ticks and grid lines in the system's look, redrawn when it changes.
-followColourScheme((ink) => {
+/** Legends, ticks and grid lines in this ink, every chart drawn again in it. */
+export function applyInk(ink: ChartInk): void {
   Chart.defaults.color = ink.text;
   Chart.defaults.borderColor = ink.grid;
   Object.values(Chart.instances).forEach((chart) => chart.update());
-});
+}
 
 /** A line's legend entry filled with the line's own colour rather than the default grey. */
 export function lineLegendLabels(chart: Chart): LegendItem[] {
-  return Chart.defaults.plugins.legend.labels
-    .generateLabels(chart)
-    .map((item) => ({ ...item, fillStyle: item.strokeStyle }));
+  const items = Chart.defaults.plugins.legend.labels.generateLabels(chart);
+  return fittedLegend(
+    chart,
+    items.map((item) => ({ ...item, fillStyle: item.strokeStyle })),
+  );
 }
 
 /** Room for the last point's line end and the last date under it. */
@@ -103,7 +107,7 @@ export const legendMarginPlugin: Plugin = {
   },
 };
 
-export function registerAnnotationPlugin(): void {
+export function registerWeekendBoxes(): void {
   Chart.register(weekendBoxesPlugin);
 }
 
@@ -220,7 +224,7 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
       generateLabels: (chart: Chart): LegendItem[] => {
         const items = base.labels.generateLabels(chart);
         if (boxes.length === 0) {
-          return items;
+          return fittedLegend(chart, items);
         }
         const colour = boxes[0].backgroundColor;
         const weekend: LegendItem = {
@@ -231,7 +235,7 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
           lineWidth: 0,
           hidden: false,
         };
-        return [...items, weekend];
+        return fittedLegend(chart, [...items, weekend]);
       },
     },
     // The weekend entry stands for no dataset: a tap on it hides nothing.
@@ -243,9 +247,9 @@ export function weekendLegend(boxes: readonly BoxAnnotation[]) {
   };
 }
 
-/** The mean as a thin line over the bars, in the look's own ink. */
-function meanDataset(line: { label: string; data: Point[] }) {
-  const ink = () => currentInk().mean;
+/** The mean as a thin line over the bars, in the look's own ink, read again on every redraw. */
+function meanDataset(line: { label: string; data: Point[] }, look: () => ChartInk) {
+  const ink = () => look().mean;
   return {
     type: 'line',
     label: line.label,
@@ -267,6 +271,7 @@ function meanDataset(line: { label: string; data: Point[] }) {
 export function dailyChartConfig(
   datasets: DailyDataset[],
   means: Means = [],
+  ink: () => ChartInk = () => LIGHT_INK,
 ): ChartConfiguration<'bar', Point[], string> {
   const chart = dailyChartData(datasets, means);
   const boxes: BoxOptions[] = chart.boxes.map((box) => ({
@@ -295,7 +300,7 @@ export function dailyChartConfig(
       plugins: {
         legend: weekendLegend(chart.boxes),
         datalabels: LABELS_OFF,
-        annotation: { annotations: boxes },
+        weekendBoxes: { boxes },
         // On a shared axis the short labels may drop the year: tooltips name the whole date.
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
@@ -305,7 +310,7 @@ export function dailyChartConfig(
       },
     },
   };
-  config.data.datasets.push(...(chart.means ?? []).map(meanDataset));
+  config.data.datasets.push(...(chart.means ?? []).map((line) => meanDataset(line, ink)));
   return config;
 }
 
@@ -350,7 +355,6 @@ export function lineChartConfig(datasets: CumulativeDataset[]): ChartConfigurati
       plugins: {
         legend: { display: true, position: 'top', labels: { generateLabels: lineLegendLabels } },
         datalabels: LABELS_OFF,
-        annotation: { annotations: [] },
         ...(fullDates && { tooltip: { callbacks: { title: (items) => fullDates[items[0]?.dataIndex] ?? '' } } }),
       },
     },

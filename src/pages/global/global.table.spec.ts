@@ -1,4 +1,4 @@
-import { ChartData, chartSummary, chartTable, monthEnds } from './global.table';
+import { ChartData, chartSummary, chartTable, dailyFigures, lineFigures, monthEnds } from './global.table';
 
 type Rows = [string, ...string[]][];
 
@@ -88,5 +88,31 @@ describe('month ends', () => {
     ['keeps a single row', ['01/05'], ['01/05']],
   ])('%s', (_, labels, kept) => {
     expect(monthEnds(table(labels)).rows.map((row) => row.label)).toEqual(kept);
+  });
+});
+
+describe('what each chart tells in words', () => {
+  const daily: ChartData = {
+    labels: ['01/05', '02/05'],
+    datasets: [
+      { label: 'Genève', data: [1, 2] },
+      { label: 'Genève, moyenne sur 7 jours centrée', data: [null, 1.5] },
+    ],
+  };
+
+  it.each([
+    [false, 'Nouveaux cas Covid+, Genève, du 01/05 au 02/05'],
+    [true, "Nouveaux cas Covid+ pour 10'000 habitants, Genève, du 01/05 au 02/05"],
+  ])('the bar chart names its regions, not its mean lines, per inhabitants %s', (byPopulation, caption) => {
+    const figures = dailyFigures(daily, 1, byPopulation);
+    expect(figures.caption).toBe(caption);
+    expect(figures.table.columns).toEqual(['Genève', 'Genève, moyenne sur 7 jours centrée']);
+  });
+
+  it("the line chart tells its period whole and its figures at each month's end", () => {
+    const line = { labels: ['30/04', '01/05', '02/05'], datasets: [{ label: 'Vaud', data: [5, 6, 7] }] };
+    const figures = lineFigures(line, false);
+    expect(figures.caption).toBe('Cas Covid+ cumulés, Vaud, du 30/04 au 02/05, en fin de mois');
+    expect(figures.table.rows.map((row) => row.label)).toEqual(['30/04', '02/05']);
   });
 });

@@ -58,3 +58,25 @@ export function monthEnds(table: ChartTable): ChartTable {
   });
   return { columns: table.columns, rows };
 }
+
+/** What a chart tells those who cannot see it: a sentence and its figures. */
+export interface ChartFigures {
+  caption: string;
+  table: ChartTable;
+}
+
+const perInhabitants = (byPopulation: boolean) => (byPopulation ? " pour 10'000 habitants" : '');
+
+/** The bar chart's figures; the caption names the regions (the first `regions` datasets), the mean lines are columns of theirs. */
+export function dailyFigures(data: ChartData, regions: number, byPopulation: boolean): ChartFigures {
+  const table = chartTable(data);
+  const named = { ...table, columns: table.columns.slice(0, regions) };
+  return { caption: chartSummary('Nouveaux cas Covid+' + perInhabitants(byPopulation), named), table };
+}
+
+/** The line chart's figures at each month's end. */
+export function lineFigures(data: ChartData, byPopulation: boolean): ChartFigures {
+  const table = chartTable(data);
+  const caption = chartSummary('Cas Covid+ cumulés' + perInhabitants(byPopulation), table) + ', en fin de mois';
+  return { caption, table: monthEnds(table) };
+}

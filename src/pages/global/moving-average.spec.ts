@@ -1,4 +1,5 @@
-import { centredMean, datasetMean, meanLabel, windowMean } from './moving-average';
+import type { DailyDataset, RegionData } from '../../services/global/global.types';
+import { centredMean, dailyMeans, datasetMean, meanLabel, windowMean } from './moving-average';
 
 const n = null;
 
@@ -37,5 +38,19 @@ describe('7-day mean of a daily dataset', () => {
     const cumulative = [0, 7, 14, 21, 28, 35, 30, 44, 51, 58];
     expect(datasetMean(cumulative, 4, (v) => v)).toEqual([7, n, n, n]);
     expect(datasetMean(cumulative, 4, (v) => v / 10)).toEqual([0.7, n, n, n]);
+  });
+});
+
+describe('the mean lines of the bar chart', () => {
+  const region = (name: string, data: number[]) => ({ name, translation: name, data }) as RegionData;
+  const daily = (label: string, length: number, weekly?: boolean) =>
+    ({ label, data: new Array(length).fill(0), ...(weekly && { weekly }) }) as DailyDataset;
+  const regions = [region('Genève', [0, 7, 14, 21, 28, 35, 42, 49, 56]), region('Vaud', [0, 70, 140])];
+
+  it('gives a daily region its mean, counted as the bars are, and none to a weekly or unknown one', () => {
+    const figure = vi.fn((value: number, name: string) => (name === 'Genève' ? value / 7 : NaN));
+    const means = dailyMeans([daily('Genève', 4), daily('Vaud', 2, true), daily('Berne', 3)], regions, figure);
+    expect(means).toEqual([[1, n, n, n], undefined, undefined]);
+    expect(new Set(figure.mock.calls.map(([, name]) => name))).toEqual(new Set(['Genève']));
   });
 });

@@ -1,5 +1,6 @@
 /** The 7-day mean line over the daily bars. */
 import { round2 } from '../../services/global/figures';
+import type { DailyDataset, RegionData } from '../../services/global/global.types';
 import { newCases } from '../../services/global/trend';
 
 /** Days in one mean. */
@@ -68,4 +69,26 @@ export function datasetMean(
 ): (number | null)[] {
   const values = newCases(cumulative).map((value) => (value === null ? null : figure(value)));
   return windowMean(values, windowLength);
+}
+
+/** The assembled region a dataset was made from. */
+export function regionOf(dataset: Pick<DailyDataset, 'label'>, regions: readonly RegionData[]): RegionData | undefined {
+  return regions.find((region) => region.translation === dataset.label);
+}
+
+/**
+ * The mean line of each daily dataset, by position: none for a weekly one, whose bars are already
+ * a week's sum, nor for one whose region is unknown. `figure` counts as the bars do.
+ */
+export function dailyMeans(
+  datasets: readonly DailyDataset[],
+  regions: readonly RegionData[],
+  figure: (value: number, name: string) => number,
+): ((number | null)[] | undefined)[] {
+  return datasets.map((dataset) => {
+    const region = regionOf(dataset, regions);
+    return dataset.weekly || !region
+      ? undefined
+      : datasetMean(region.data, dataset.data.length, (value) => figure(value, region.name));
+  });
 }

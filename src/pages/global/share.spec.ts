@@ -1,13 +1,4 @@
-import {
-  PICTURE_NAME,
-  ShareMeans,
-  pictureHeight,
-  saveToCache,
-  shareMessage,
-  shareText,
-  shareView,
-  wrapLines,
-} from './share';
+import { PICTURE_NAME, ShareMeans, pictureHeight, saveToCache, shareMessage, shareText, shareView } from './share';
 
 const region = {
   name: 'Genève',
@@ -29,15 +20,6 @@ describe('sharing the statistics view', () => {
 
   it('writes a region without tiles by its name', () => {
     expect(shareText({ name: 'Vaud', tiles: [] }, false)).toBe('Vaud');
-  });
-
-  it.each([
-    ['a b c d', 3, ['a b', 'c d']],
-    ['a  b', 10, ['a b']],
-    ['longword a', 3, ['longword', 'a']],
-    ['', 3, []],
-  ])('wraps "%s" at %i characters', (text, width, lines) => {
-    expect(wrapLines(text, width, (t) => t.length)).toEqual(lines);
   });
 
   it('makes the picture two tiles a row, a block per region', () => {
@@ -76,6 +58,11 @@ describe('sharing the statistics view', () => {
     expect(calls[0][1]).not.toHaveProperty('files');
     const cancelled = means(['nativeShare'], { nativeShare: new Error('Share canceled') });
     expect(await shareView(content, png, cancelled.made)).toBe('cancelled');
+    const open = means(['nativeShare', 'writeText'], {
+      nativeShare: new Error("Can't share while sharing is in progress"),
+    });
+    expect(await shareView(content, png, open.made)).toBe('busy');
+    expect(open.calls.map(([name]) => name)).toEqual(['nativeShare']);
   });
 
   it('in a browser that shares files, shares the picture as a PNG file beside the link', async () => {
@@ -101,6 +88,13 @@ describe('sharing the statistics view', () => {
   it.each([
     ['the user closes the share sheet', { share: new DOMException('', 'AbortError') }, 'cancelled', ['share']],
     ['sharing is refused', { share: new DOMException('', 'NotAllowedError') }, 'copied', ['share', 'writeText']],
+    ['the content cannot be shared', { share: new TypeError('invalid data') }, 'copied', ['share', 'writeText']],
+    [
+      'a share sheet is open already',
+      { share: new DOMException('An earlier share has not yet completed.', 'InvalidStateError') },
+      'busy',
+      ['share'],
+    ],
   ])('in a browser, when %s', async (_why, fail, outcome, order) => {
     const { made, calls } = means(['share', 'writeText'], fail);
     expect(await shareView(content, png, made)).toBe(outcome);
@@ -116,6 +110,7 @@ describe('sharing the statistics view', () => {
     expect(shareMessage('copied', content.url)).toBe('Lien copié dans le presse-papiers.');
     expect(shareMessage('failed', content.url)).toBe(`Le lien n’a pas pu être copié : ${content.url}`);
     expect(shareMessage('shared', content.url)).toBe('');
+    expect(shareMessage('busy', content.url)).toBe('');
   });
 
   it('saves no file where the file plugin is missing', async () => {

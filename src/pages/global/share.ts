@@ -2,7 +2,9 @@
  * Sharing the statistics view: its link, a line of the first region's figures and, where files
  * can be shared, a picture of the tiles drawn here. Loaded on the first tap of the button only.
  */
-// No import of the app's own modules: that would move shared code of the start-up into chunks of its own.
+// No import of the app's own modules but this one, which no start-up code uses: that would move
+// shared code of the start-up into chunks of its own.
+import { wrapLines } from './text-lines';
 
 export interface ShareTile {
   /** The figure as the tile writes it. */
@@ -35,25 +37,6 @@ export function shareText(region: ShareRegion, byPopulation: boolean): string {
     return region.name;
   }
   return `${region.name} : ${first.nb} ${first.label}${byPopulation ? PER_INHABITANTS : ''}`;
-}
-
-/** The words of `text` in lines no wider than `width`, as `measure` finds them; a longer word has a line of its own. */
-export function wrapLines(text: string, width: number, measure: (text: string) => number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    const next = line ? `${line} ${word}` : word;
-    if (line && measure(next) > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = next;
-    }
-  }
-  if (line) {
-    lines.push(line);
-  }
-  return lines;
 }
 
 // The picture's metrics, in pixels of a 1080 px wide image.
@@ -146,7 +129,8 @@ export async function tilesPicture(regions: readonly ShareRegion[], byPopulation
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/png'));
 }
 
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+/** 'busy': the platform refused because a share sheet is open already; the open one goes on. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'busy' | 'failed';
 
 /** What sharing may use; each part is missing where the platform lacks it. */
 export interface ShareMeans {
@@ -174,13 +158,26 @@ export async function shareMeans(native: boolean, nav: Partial<Navigator> = navi
   };
 }
 
-const cancelled = (err: unknown) =>
-  (err instanceof Error || (typeof err === 'object' && err !== null)) &&
-  /abort|cancel/i.test(String((err as { name?: string }).name) + ' ' + String((err as { message?: string }).message));
+const described = (err: unknown) =>
+  err instanceof Error || (typeof err === 'object' && err !== null)
+    ? String((err as { name?: string }).name) + ' ' + String((err as { message?: string }).message)
+    : '';
+const cancelled = (err: unknown) => /abort|cancel/i.test(described(err));
+/**
+ * A share refused because one is open already: Web Share's InvalidStateError, Capacitor's "Can't
+ * share while sharing is in progress". Not a failure: the open sheet still shares.
+ */
+const busy = (err: unknown) => /InvalidStateError|in progress/i.test(described(err));
+
+/** What a refused share means: closed by the user, a sheet open already, or a real failure (null). */
+function refusal(err: unknown): ShareOutcome | null {
+  return cancelled(err) ? 'cancelled' : busy(err) ? 'busy' : null;
+}
 
 /**
  * The native share sheet where there is one, else the browser's (with the picture where it takes
- * files), else the link copied. The picture is made only where it can be shared.
+ * files), else the link copied: without Web Share, or when sharing this content fails. The picture
+ * is made only where it can be shared.
  */
 export async function shareView(
   content: ShareContent,
@@ -194,7 +191,7 @@ export async function shareView(
       await means.nativeShare({ ...content, ...(file && { files: [file] }), dialogTitle: SHARE_TITLE });
       return 'shared';
     } catch (err) {
-      return cancelled(err) ? 'cancelled' : copy(content.url, means);
+      return refusal(err) ?? copy(content.url, means);
     }
   }
   if (means.share) {
@@ -205,8 +202,9 @@ export async function shareView(
       await means.share(files.length && means.canShare?.(withFiles) ? withFiles : { ...content });
       return 'shared';
     } catch (err) {
-      if (cancelled(err)) {
-        return 'cancelled';
+      const refused = refusal(err);
+      if (refused) {
+        return refused;
       }
     }
   }

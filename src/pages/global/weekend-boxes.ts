@@ -4,7 +4,7 @@ import type { Chart, ChartType, Plugin } from 'chart.js';
 // height of the plot area, beneath the bars. A plugin of a few lines in place of a general
 // annotation package, whose options and elements were a fifth of the chart's first drawing.
 
-/** One box, as the chart's options hold it under `plugins.annotation.annotations`. */
+/** One box, as the chart's options hold it under `plugins.weekendBoxes.boxes`. */
 export interface BoxOptions {
   type: 'box';
   xScaleID?: string;
@@ -17,13 +17,16 @@ export interface BoxOptions {
 }
 
 export interface BoxesOptions {
-  annotations?: BoxOptions[];
+  boxes?: BoxOptions[];
 }
+
+/** The plugin's id and options key: its own, so that it never meets the real annotation plugin's. */
+export const WEEKEND_BOXES_ID = 'weekendBoxes';
 
 declare module 'chart.js' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface PluginOptionsByType<TType extends ChartType> {
-    annotation?: BoxesOptions;
+    weekendBoxes?: BoxesOptions;
   }
 }
 
@@ -53,11 +56,11 @@ export function boxSpan(
   return [Math.min(x0, x1), Math.max(x0, x1)];
 }
 
-/** Registered under the id "annotation": reads the boxes of the chart's own options, unresolved. */
+/** Reads the boxes of the chart's own options, unresolved. */
 export const weekendBoxesPlugin: Plugin = {
-  id: 'annotation',
+  id: WEEKEND_BOXES_ID,
   beforeDatasetsDraw(chart: Chart) {
-    const boxes = (chart.config.options?.plugins?.annotation?.annotations ?? []) as BoxOptions[];
+    const boxes = (chart.config.options?.plugins?.weekendBoxes?.boxes ?? []) as BoxOptions[];
     if (boxes.length === 0) {
       return;
     }
