@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, resetStandin, test } from './support';
+import { chartsDrawn, expect, openApp, resetStandin, test } from './support';
 
 // The footer's logo and social icons read on the footer in both looks: at least 3:1 between what
 // they draw and the footer around them, measured on the screen's own pixels.
@@ -84,6 +84,8 @@ for (const [path, screen] of SCREENS) {
     await openApp(page, path);
     const footer = page.locator(`${screen} footer`);
     await expect(footer).toBeVisible({ timeout: 20_000 });
+    // The figures push the statistics footer down as they come: measured once the screen is whole.
+    if (screen === 'app-global') await chartsDrawn(page);
     await expectLegible(page, footer);
     await page.emulateMedia({ colorScheme: 'dark' });
     const logo = footer.locator('img.logo');

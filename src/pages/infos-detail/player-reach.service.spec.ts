@@ -21,6 +21,11 @@ describe('PlayerReach', () => {
     ['an answer', () => Promise.resolve({ type: 'opaque' }), true],
     ['an error status, which is an answer too', () => Promise.resolve({ status: 500 }), true],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    [
+      "the service worker's own answer for a network it could not reach",
+      () => Promise.resolve({ type: 'default', status: 504, statusText: 'Gateway Timeout' }),
+      false,
+    ],
   ])('after %s, says %s', async (_case, answer, reachable) => {
     fetch.mockImplementation(answer);
     expect(await reach.reachable('https://video.test/embed/a')).toBe(reachable);
@@ -40,11 +45,11 @@ describe('PlayerReach', () => {
   });
 
   it('shares one request between the checks of one time, and asks again afterwards', async () => {
-    let answer!: () => void;
-    fetch.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    let answer!: (response: unknown) => void;
+    fetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const checks = [reach.reachable('https://video.test/embed/a'), reach.reachable('https://video.test/embed/b')];
     expect(fetch).toHaveBeenCalledTimes(1);
-    answer();
+    answer({ type: 'opaque' });
     expect(await Promise.all(checks)).toEqual([true, true]);
     fetch.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await reach.reachable('https://video.test/embed/b')).toBe(false);

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { workerGatewayTimeout } from '../../services/http/reach';
+
 /** How long a check may take: past it, the player is shown, since a slow network is no missing one. */
 export const PLAYER_CHECK_MS = 8000;
 
@@ -31,8 +33,10 @@ export class PlayerReach {
     if (!fetch) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), PLAYER_CHECK_MS)));
+    // The player's host is another origin: its answers are opaque. A readable one is the service
+    // worker's own, and its "504 Gateway Timeout" means that the network could not be reached.
     const answer = fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
-      () => true,
+      (response) => response.type === 'opaque' || !workerGatewayTimeout(response.status, response.statusText, null),
       () => false,
     );
     try {
