@@ -51,31 +51,6 @@
     }
   }
 
-  // A detail page opened by its address: its document is downloaded at once, the detail frame's
-  // script draws its title, rows and text from a copy of the answer, and the app's boot takes the
-  // answer itself over rather than asking again (src/app/boot/content-start.ts). Not in the native
-  // shell, whose HTTP plugin downloads the content.
-  // Written at build by scripts/post-build.mjs from src/app/boot/detail-document.ts and the settings.
-  var detail = /* detail */ { base: '', address: '', file: '' }; /* /detail */
-  var node =
-    frame === 'detail' && detail.base && !native && window.fetch && new RegExp(detail.address).exec(location.pathname);
-  var drawing = null;
-  if (node) {
-    drawing = { url: detail.base + node[1], node: node[1] };
-    drawing.answer = fetch(drawing.url);
-    // Copied as it comes, before the app can read it.
-    drawing.copy = drawing.answer.then(function (response) {
-      return response.clone();
-    });
-    // Failures are the app's to report (the answer) or none at all (the copy).
-    drawing.answer['catch'](function () {});
-    drawing.copy['catch'](function () {});
-    window.velmoraDetailDocument = drawing;
-    var script = document.createElement('script');
-    script.src = detail.file;
-    document.head.appendChild(script);
-  }
-
   // The app's code and the opened screen's, asked for now rather than chunk by chunk as each one runs.
   var asked = false;
   function preloadCode() {
@@ -109,19 +84,8 @@
     early.worker.addEventListener('message', preloadCode);
     early.worker.addEventListener('error', preloadCode);
     setTimeout(preloadCode, 1000);
-  } else if (drawing) {
-    // The document's text is the largest paint: the chunks come once the shell has drawn it (or
-    // could not), so that they do not compete with the document and the frame's script; after a
-    // second and a half at most.
-    drawing.drawn = function () {
-      requestAnimationFrame(function () {
-        setTimeout(preloadCode, 0);
-      });
-    };
-    script.addEventListener('error', preloadCode);
-    setTimeout(preloadCode, 1500);
   } else if (frame === 'detail') {
-    // A bare detail page's text comes with its code: asked for at once.
+    // A detail page's text comes with its code: asked for at once.
     preloadCode();
   } else {
     // Elsewhere the frame is the largest paint: the chunks come once it is painted, rather than

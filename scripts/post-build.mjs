@@ -1,7 +1,6 @@
 // What a build needs after `ng build`, in this order:
 //   1. the shell: shell.js's frame table from the screens table (src/app/boot/screens.ts), and into
-//      index.html's frames the pages' own texts and the settings' postal address; the detail frame's
-//      script (src/app/boot/shell-detail.ts) bundled beside it, with its document's address rule;
+//      index.html's frames the pages' own texts and the settings' postal address;
 //   1b. the modulepreloads (main's and the app's import graph, each screen's chunks) and the
 //      statistics worker's file into shell.js's table (preload.mjs, from the bundler's stats.json);
 //   1c. shell.js minified, its tables in: every start fetches it before the first paint;
@@ -13,9 +12,8 @@
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { build as bundle, transformSync } from 'esbuild';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { transformSync } from 'esbuild';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,8 +24,6 @@ import { writePreloads } from './preload.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = /\/\* frames \*\/[^]*?\/\* \/frames \*\//;
 const PRELOADS = /\/\* preloads \*\/[^]*?\/\* \/preloads \*\//;
-const DETAIL = /\/\* detail \*\/[^]*?\/\* \/detail \*\//;
-const DETAIL_SCRIPT = /^shell-detail-[A-Z0-9]{8}\.js$/;
 
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -73,48 +69,10 @@ async function shellTexts(build) {
   };
 }
 
-// The app's modules do nothing when imported: what the detail frame's script does not use of them is left out.
-const withoutUnusedModules = {
-  name: 'without-unused-modules',
-  setup(build) {
-    build.onResolve({ filter: /^\.\.?\// }, async (args) => {
-      if (args.pluginData) return undefined;
-      const found = await build.resolve(args.path, { kind: args.kind, resolveDir: args.resolveDir, pluginData: true });
-      return { ...found, sideEffects: false };
-    });
-  },
-};
-
-/** The detail frame's script, bundled beside shell.js under a name that changes with its content. */
-async function writeDetailScript(dist) {
-  const { outputFiles } = await bundle({
-    entryPoints: [join(ROOT, 'src/app/boot/shell-detail.ts')],
-    tsconfig: join(ROOT, 'tsconfig.app.json'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    plugins: [withoutUnusedModules],
-  });
-  const code = outputFiles[0].text;
-  const file = `shell-detail-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
-  for (const old of readdirSync(dist).filter((name) => DETAIL_SCRIPT.test(name))) rmSync(join(dist, old));
-  writeFileSync(join(dist, file), code);
-  return file;
-}
-
 export async function writeShell(build) {
   const dist = join(ROOT, BUILDS[build].dist);
   const { shellFrameTable } = await loadSource('src/app/boot/screens.ts');
   rewrite(join(dist, 'shell.js'), FRAMES, `/* frames */ ${JSON.stringify(shellFrameTable())} /* /frames */`);
-  const { DETAIL_ADDRESS, NODE_PATH } = await loadSource('src/app/boot/detail-document.ts');
-  const detail = {
-    base: (await settingsOf(build)).WEBSITE_BASE_URL + NODE_PATH,
-    address: DETAIL_ADDRESS.source,
-    file: await writeDetailScript(dist),
-  };
-  rewrite(join(dist, 'shell.js'), DETAIL, `/* detail */ ${JSON.stringify(detail)} /* /detail */`);
   const index = join(dist, 'index.html');
   let html = readFileSync(index, 'utf8');
   for (const [key, text] of Object.entries(await shellTexts(build))) {

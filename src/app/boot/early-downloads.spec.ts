@@ -7,7 +7,6 @@ import { contextVersion } from '../../services/global/statistics-paths';
 import { HOSP_FEED_URL, datasetUrl } from '../../services/global/statistics-urls';
 import { takeAhead } from '../../services/http/fetch-ahead';
 import { firstContentUrl, startContentEarly } from './content-start';
-import { ShellDocument } from './detail-document';
 import {
   FIRST_STATISTICS_DOWNLOADS,
   ShellWorker,
@@ -88,28 +87,14 @@ describe('the early downloads', () => {
 describe('startContentEarly', () => {
   const PATH = '/tabs/infos/infos-detail/30011';
 
-  it("takes over the shell's download of the document, once, and asks for nothing itself", async () => {
-    const url = firstContentUrl(PATH)!;
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const answer = Promise.resolve(new Response('{"title":"Symptômes"}'));
-    const started: ShellDocument = { url, node: '30011', answer, copy: answer, drawn: () => undefined };
-    const win = { fetch, velmoraDetailDocument: started };
-    startContentEarly(PATH, win);
-    expect(await takeAhead(url)).toEqual({ data: { title: 'Symptômes' } });
-    expect(fetchSpy).not.toHaveBeenCalled();
-    expect(started.taken).toBe(true);
-    fetchSpy.mockRestore();
-  });
-
-  it("downloads itself where the shell started another node's document, or none", async () => {
+  it("downloads the detail page's document once, for the web client to take, and nothing in the native shell", async () => {
     const url = firstContentUrl(PATH)!;
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"a":1}'));
-    const other = Promise.resolve(new Response('{}'));
-    for (const win of [{ fetch }, { fetch, velmoraDetailDocument: { url: url + '1', answer: other } }]) {
-      startContentEarly(PATH, win);
-      expect(await takeAhead(url)).toEqual({ data: { a: 1 } });
-    }
-    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    startContentEarly(PATH, { fetch, cordova: {} });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    startContentEarly(PATH, { fetch });
+    expect(await takeAhead(url)).toEqual({ data: { a: 1 } });
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
     fetchSpy.mockRestore();
   });
 });
