@@ -1,6 +1,8 @@
-// Chooses which frame of the app shell (index.html) to draw before the app has loaded: the page
-// opened and, on the home page, whether the terms of use are still to accept. A file of its own,
-// since the content security policy allows no inline script.
+// The app shell's script (a file, as the content security policy allows no inline script). Before
+// the app has loaded it picks the frame index.html draws (the page opened and, on the home page,
+// whether the terms of use are still to accept), starts the statistics worker on that screen's
+// addresses, and asks for the start's code. It meets the app at one point only: the hand-over it
+// leaves as window.velmoraShell, which the boot takes once (src/app/boot/shell-hand-over.ts).
 (function () {
   var path = location.pathname.replace(/\/+$/, '');
   // Written at build by scripts/post-build.mjs from the screens table (src/app/boot/screens.ts).
@@ -18,7 +20,8 @@
     }
     frame = accepted ? 'home' : 'terms';
   }
-  if (frame) document.documentElement.setAttribute('data-shell', frame);
+  var root = document.documentElement;
+  if (frame) root.setAttribute('data-shell', frame);
 
   // Written at build by scripts/post-build.mjs from the bundler's import graph.
   var preloads = /* preloads */ {
@@ -30,14 +33,11 @@
     worker: { file: '', paths: [] },
   }; /* /preloads */
 
-  // The statistics worker, started before the app's code is asked for; the app's boot takes it over (src/app/boot/statistics-start.ts). Not in the
-  // native shell, whose HTTP plugin downloads the statistics.
-  var native = (window.Capacitor && window.Capacitor.isNative) || window.cordova || window.phonegap || window.PhoneGap;
+  // The statistics worker, started before the app's code is asked for: the boot takes it over.
   var early = null;
-  if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker && !native) {
-    early = { worker: null, ready: false, failed: false };
+  if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker) {
     try {
-      early.worker = new Worker(preloads.worker.file, { type: 'module' });
+      early = { worker: new Worker(preloads.worker.file, { type: 'module' }), ready: false, failed: false };
       early.worker.addEventListener('message', function (event) {
         if (event.data && event.data.ready === true) early.ready = true;
       });
@@ -45,11 +45,26 @@
         event.preventDefault();
         early.failed = true;
       });
-      window.velmoraStatisticsWorker = early;
     } catch (e) {
       // No worker here: the app tries again, then works on its own thread.
+      early = null;
     }
   }
+
+  window.velmoraShell = {
+    frame: frame,
+    worker: early || undefined,
+    // A modal presenting under the frame is shown, so that it can take the focus.
+    reveal: function () {
+      root.setAttribute('data-shell-modal', '');
+    },
+    remove: function () {
+      root.removeAttribute('data-shell');
+      root.removeAttribute('data-shell-modal');
+      var shell = document.getElementById('app-shell');
+      if (shell) shell.remove();
+    },
+  };
 
   // The app's code and the opened screen's, asked for now rather than chunk by chunk as each one runs.
   var asked = false;
@@ -80,7 +95,7 @@
   // The worker's script is fetched at a lower priority than code: with the chunks asked for at
   // once, it would wait for all of them. So they come once it has started (index.html's own
   // scripts are asked for meanwhile), or after a second at most.
-  if (early && early.worker) {
+  if (early) {
     early.worker.addEventListener('message', preloadCode);
     early.worker.addEventListener('error', preloadCode);
     setTimeout(preloadCode, 1000);

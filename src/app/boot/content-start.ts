@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
-import { fetchAhead } from '../../services/http/fetch-ahead';
-import { inNativeShell } from './statistics-start';
+import { inNativeShell } from '../../services/http/native-plugin';
+import { EarlyStart } from './early-start';
 
 /** A detail page's address with a plain numeric node id: its document's address is that id as written. */
 const DETAIL_ADDRESS = /^\/tabs\/infos\/infos-detail\/(\d+)\/*$/;
@@ -17,10 +17,13 @@ export function firstContentUrl(pathname: string): string | undefined {
   return id ? `${environment.WEBSITE_BASE_URL}${NODE_PATH}${id}` : undefined;
 }
 
-/** On a detail page's address, starts its document's download while the app's code arrives. */
-export function startContentEarly(pathname: string, win: object = window): void {
+/**
+ * On a detail page's address, in a browser, starts its document's download while the app's code
+ * arrives; the native shell's HTTP plugin downloads it once the page asks.
+ */
+export function startContentEarly(early: EarlyStart, pathname: string, win: object = window): void {
   const url = firstContentUrl(pathname);
   if (url && !inNativeShell(win) && 'fetch' in win) {
-    fetchAhead(url);
+    early.fetchDocument(url);
   }
 }

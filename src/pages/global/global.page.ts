@@ -15,6 +15,7 @@ import { GlobalService } from '../../services/global/global.service';
 import { KEY_NB_WEEKS, storeWeeks, storedWeeks } from '../../services/global/global.selection';
 import { UnreadableFigures } from '../../services/global/region-check';
 import { noConnection, shownFromCopy } from '../../services/http/connectivity';
+import { inNativeShell } from '../../services/http/native-plugin';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import type { Chart } from 'chart.js';
 import { chartCode, loadChartCode } from './chart-code';
@@ -460,7 +461,7 @@ export class GlobalPage {
         .filter((region) => region.tiles.length > 0);
       const url = viewLink(location.origin, this.currentView(), this.globalService.cantons);
       const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], this.byPopulation()), url };
-      const means = await share.shareMeans(this.platform.is('hybrid'));
+      const means = await share.shareMeans(inNativeShell());
       const outcome = await share.shareView(content, () => share.tilesPicture(regions, this.byPopulation()), means);
       this.shareMessage.set(share.shareMessage(outcome, url));
     } catch {

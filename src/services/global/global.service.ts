@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
+import { EarlyStart } from '../../app/boot/early-start';
 import { noteAnswer } from '../http/connectivity';
 import { HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
@@ -45,9 +46,12 @@ function startWorker(): Worker {
   return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
 }
 
-/** The worker's link, its downloads counting as the page's own for what the screens say about the network. */
-function listeningLink(): WorkerLink {
-  const link = new WorkerLink(startWorker);
+/**
+ * The worker's link (the one the boot started, else a new one), its downloads counting as the
+ * page's own for what the screens say about the network.
+ */
+function listeningLink(early: EarlyStart | null): WorkerLink {
+  const link = early?.takeStatistics() ?? new WorkerLink(startWorker);
   link.listen(noteAnswer);
   return link;
 }
@@ -61,7 +65,10 @@ function listeningLink(): WorkerLink {
 // Asked for only by the statistics screen, so its code comes with that screen's; one for the run.
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink());
+  private readonly sources = new StatisticsSources(
+    inject(HttpService),
+    listeningLink(inject(EarlyStart, { optional: true })),
+  );
 
   private readonly genevaHospState = signal<GenevaHosp>({});
   /** The latest figure of the hospitalisation feed; empty while it could not be read. */

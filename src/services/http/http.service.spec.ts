@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 
 import { HttpService } from './http.service';
 import { NativeHttpService } from './native-http.service';
@@ -9,11 +8,11 @@ describe('HttpService', () => {
   const web = { _get: vi.fn().mockResolvedValue({ data: 'web' }) };
   const native = { _get: vi.fn().mockResolvedValue({ data: 'native' }) };
 
-  const create = (hybrid: boolean) => {
+  const create = (inShell: boolean) => {
+    if (inShell) vi.stubGlobal('cordova', {});
     TestBed.configureTestingModule({
       providers: [
         HttpService,
-        { provide: Platform, useValue: { is: (name: string) => hybrid && name === 'hybrid' } },
         { provide: WebHttpService, useValue: web },
         { provide: NativeHttpService, useValue: native },
       ],
@@ -22,6 +21,7 @@ describe('HttpService', () => {
   };
 
   beforeEach(() => vi.clearAllMocks());
+  afterEach(() => vi.unstubAllGlobals());
 
   it('uses the web client outside the native shell, without the parseJson flag', async () => {
     const http = create(false);

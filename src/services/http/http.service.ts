@@ -1,23 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 
 import { noteAnswer } from './connectivity';
 import { HttpOptions, HttpResult } from './http-result';
 import { nativeUnreachable } from './reach';
 import { NativeHttpService } from './native-http.service';
+import { inNativeShell } from './native-plugin';
 import { WebHttpService } from './web-http.service';
 
 /** The one way the app downloads: the native client inside the native shell, the web client elsewhere. */
 @Injectable()
 export class HttpService {
-  private readonly platform = inject(Platform);
   private readonly webHttp = inject(WebHttpService);
   private readonly nativeHttp = inject(NativeHttpService);
 
   readonly http: WebHttpService | NativeHttpService = this.isApp() ? this.nativeHttp : this.webHttp;
 
   isApp(): boolean {
-    return this.platform.is('hybrid');
+    return inNativeShell();
   }
 
   async _get(url: string, options?: HttpOptions | null, parseJson?: boolean): Promise<HttpResult> {
