@@ -38,18 +38,14 @@ function rewrite(file, pattern, replacement) {
   );
 }
 
-/** A constant of one of the app's plain text files, as HTML. */
+/** A constant of one of the app's plain text files (a text, or paragraphs), as HTML. */
 async function constant(file, name) {
   const value = (await loadSource(file))[name];
-  if (typeof value !== 'string') throw new Error(`${file} exports no text ${name}`);
-  return escapeHtml(value);
-}
-
-/** The markup of the elements `pattern` finds in a component's template, `count` of them. */
-function fromTemplate(file, pattern, count) {
-  const found = readFileSync(join(ROOT, file), 'utf8').match(pattern) ?? [];
-  if (found.length < count) throw new Error(`${file}: fewer than ${count} matches of ${pattern}`);
-  return found.slice(0, count).join('\n');
+  const texts = typeof value === 'string' ? [value] : value;
+  if (!Array.isArray(texts) || !texts.every((text) => typeof text === 'string')) {
+    throw new Error(`${file} exports no text ${name}`);
+  }
+  return typeof value === 'string' ? escapeHtml(value) : texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('');
 }
 
 /** Each text of the shell's frames, by its data-shell-text key: where the real screen takes it from. */
@@ -58,13 +54,13 @@ async function shellTexts(build) {
   return {
     slogan: await constant('src/pages/velmora/velmora.texts.ts', 'SLOGAN'),
     'terms-title': await constant('src/components/cgu-modal/cgu-modal.texts.ts', 'CGU_MODAL_LABEL'),
-    // The terms' first two paragraphs, as the modal shows them.
-    terms: fromTemplate('src/components/cgu-text/cgu-text.component.html', /<p>[^]*?<\/p>/g, 2),
+    // The terms' opening paragraphs, as the modal shows them.
+    terms: await constant('src/components/cgu-text/cgu-text.texts.ts', 'CGU_INTRO'),
     'infos-title': await constant('src/pages/infos/infos.texts.ts', 'INFOS_TITLE'),
     'plus-title': await constant('src/pages/plus/plus.texts.ts', 'PLUS_TITLE'),
     'global-title': await constant('src/pages/global/global.texts.ts', 'GLOBAL_TITLE'),
     'global-legend': await constant('src/pages/global/global.texts.ts', 'GLOBAL_LEGEND'),
-    institution: fromTemplate('src/components/footer/footer.component.html', /(?<=<p class="name">)[^<]*(?=<\/p>)/g, 1),
+    institution: await constant('src/components/footer/footer.texts.ts', 'INSTITUTION_NAME'),
     address: `${escapeHtml(env.ADDRESS_STREET)}<br />${escapeHtml(env.ADDRESS_TOWN)}`,
   };
 }
