@@ -52,9 +52,15 @@ const FRAMES: {
     real: ['app-velmora .top', 'app-velmora img.logo', 'app-velmora .slogan'],
     ready: 'app-velmora .slogan',
   },
-  {
-    name: 'terms modal on a first start',
-    path: '/velmora',
+  // The terms come first wherever a run starts: on the home page and on a shared view alike.
+  ...(
+    [
+      ['terms modal on a first start', '/velmora'],
+      ['terms modal on a first start on a shared view', '/tabs/global?cantons=GE,VD&semaines=2&habitants=10000'],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    path,
     storage: {},
     shell: ['.shell-toolbar', '.shell-toolbar h2', '.shell-cgu p:nth-of-type(1)', '.shell-cgu p:nth-of-type(2)'],
     real: [
@@ -64,7 +70,7 @@ const FRAMES: {
       'app-cgu-modal cgu-text > p:nth-of-type(2)',
     ],
     ready: 'app-cgu-modal cgu-text',
-  },
+  })),
   ...(
     [
       ['information menu', '/tabs/infos', 'infos', 'app-infos'],

@@ -1,7 +1,7 @@
 // The app shell's script (a file, as the content security policy allows no inline script). Before
-// the app has loaded it picks the frame index.html draws (the page opened and, on the home page,
-// whether the terms of use are still to accept), starts the statistics worker on that screen's
-// addresses, and asks for the start's code. It meets the app at one point only: the hand-over it
+// the app has loaded it picks the frame index.html draws (the page opened, or the terms modal's
+// while the terms are still to accept), starts the statistics worker on that screen's addresses,
+// and asks for the start's code. It meets the app at one point only: the hand-over it
 // leaves as window.velmoraShell, which the boot takes once (src/app/boot/shell-hand-over.ts).
 (function () {
   var path = location.pathname.replace(/\/+$/, '');
@@ -11,15 +11,16 @@
   for (var i = 0; !frame && i < table.deeper.length; i++) {
     if (path.indexOf(table.deeper[i][0]) === 0) frame = table.deeper[i][1];
   }
-  if (!frame && !/^\/tabs\//.test(path)) {
-    var accepted = false;
-    try {
-      accepted = localStorage.getItem('cgu') === 'true';
-    } catch (e) {
-      // Storage refused: the app shows the terms.
-    }
-    frame = accepted ? 'home' : 'terms';
+  // Anything else goes home; an unknown tab page has no frame.
+  if (!frame && !/^\/tabs\//.test(path)) frame = 'home';
+  // Until the terms are accepted, they come first, whatever the address.
+  var accepted = false;
+  try {
+    accepted = localStorage.getItem('cgu') === 'true';
+  } catch (e) {
+    // Storage refused: the app shows the terms.
   }
+  if (!accepted) frame = 'terms';
   var root = document.documentElement;
   if (frame) root.setAttribute('data-shell', frame);
 
@@ -34,8 +35,9 @@
   }; /* /preloads */
 
   // The statistics worker, started before the app's code is asked for: the boot takes it over.
+  // Not before the terms are accepted: the screen comes only then.
   var early = null;
-  if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker) {
+  if (accepted && preloads.worker.paths.indexOf(path) >= 0 && window.Worker) {
     try {
       early = { worker: new Worker(preloads.worker.file, { type: 'module' }), ready: false, failed: false };
       early.worker.addEventListener('message', function (event) {
@@ -76,8 +78,13 @@
       if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
     }
     files = preloads.initial.concat(files || preloads.other);
-    // A first start shows the terms modal over the home page: its code too.
-    if (frame === 'terms') files = files.concat(preloads.terms);
+    // The terms modal comes first: its code too, each file once.
+    if (frame === 'terms') {
+      var listed = {};
+      files = files.concat(preloads.terms).filter(function (file) {
+        return listed[file] ? false : (listed[file] = true);
+      });
+    }
     // A few links a task, in order: all at once they made one long task of their own.
     var k = 0;
     (function addSome() {

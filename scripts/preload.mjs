@@ -64,19 +64,23 @@ export function screenSources(firstPageSource) {
   return sources;
 }
 
-/** The terms modal, which a first start shows over the home page. */
+/** The terms modal, which a run shows first until the terms are accepted, and the gate that opens it on a tab's address. */
 export const TERMS_MODAL = 'src/components/cgu-modal/cgu-modal.component.ts';
+export const TERMS_GATE = 'src/app/terms-gate.ts';
 
 /**
- * The terms modal's chunks beyond the start's and the home page's: on a first start shell.js asks
- * for them with the home page's, rather than once the page has asked for the modal.
+ * The terms' chunks beyond the start's: while the terms are still to accept, shell.js asks for
+ * them with the opened screen's (each file once), rather than once the app has asked for the modal.
  */
 export function termsChunks(outputs, plan) {
-  const entry = outputOf(outputs, TERMS_MODAL);
-  if (!entry) throw new Error(`no chunk has ${TERMS_MODAL} as its entry point`);
+  const entries = [TERMS_MODAL, TERMS_GATE].map((source) => {
+    const entry = outputOf(outputs, source);
+    if (!entry) throw new Error(`no chunk has ${source} as its entry point`);
+    return entry;
+  });
   const name = (file) => posix.basename(file);
-  const known = new Set([...plan.initial, ...(plan.screens.home ?? [])]);
-  return staticClosure(outputs, [entry])
+  const known = new Set(plan.initial);
+  return staticClosure(outputs, entries)
     .map(name)
     .filter((file) => !known.has(file) && !/(^|\/)main-[^/]*\.js$/.test(file));
 }

@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { isCguAccepted } from '../../services/cgu-storage';
 import { inNativeShell } from '../../services/http/native-plugin';
 import { EarlyStart } from './early-start';
 
@@ -19,11 +20,12 @@ export function firstContentUrl(pathname: string): string | undefined {
 
 /**
  * On a detail page's address, in a browser, starts its document's download while the app's code
- * arrives; the native shell's HTTP plugin downloads it once the page asks.
+ * arrives; the native shell's HTTP plugin downloads it once the page asks. Not before the terms
+ * are accepted: the page comes only then.
  */
 export function startContentEarly(early: EarlyStart, pathname: string, win: object = window): void {
   const url = firstContentUrl(pathname);
-  if (url && !inNativeShell(win) && 'fetch' in win) {
+  if (url && !inNativeShell(win) && 'fetch' in win && isCguAccepted()) {
     early.fetchDocument(url);
   }
 }

@@ -45,8 +45,12 @@ describe('startStatisticsEarly', () => {
   beforeEach(() => {
     FakeWorker.made = [];
     vi.stubGlobal('Worker', FakeWorker);
+    localStorage.setItem('cgu', 'true');
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
 
   it.each<[string, object, string[] | undefined]>([
     ['/tabs/global', BROWSER, ['ahead', 'get', 'get']],
@@ -69,6 +73,15 @@ describe('startStatisticsEarly', () => {
       expect(FakeWorker.made).toHaveLength(1);
       expect(FakeWorker.made[0].posted.map((m) => m.op)).toEqual(ops);
     }
+  });
+
+  it.each([null, 'false'])('starts nothing before the terms are accepted (stored: %s)', (stored) => {
+    localStorage.removeItem('cgu');
+    if (stored !== null) localStorage.setItem('cgu', stored);
+    const early = new EarlyStart();
+    startStatisticsEarly(early, '/tabs/global', BROWSER);
+    expect(early.takeStatistics()).toBeUndefined();
+    expect(FakeWorker.made).toEqual([]);
   });
 
   it('adopts the worker the shell started, whatever the address, and starts none of its own', async () => {
@@ -171,10 +184,15 @@ describe('the early downloads', () => {
 describe('startContentEarly', () => {
   const PATH = '/tabs/infos/infos-detail/30011';
 
+  afterEach(() => localStorage.clear());
+
   it("downloads the detail page's document once, which the web client takes in place of its own request", async () => {
     const url = firstContentUrl(PATH)!;
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"a":1}'));
     const early = new EarlyStart();
+    // Neither in the native shell nor before the terms are accepted.
+    startContentEarly(early, PATH, { fetch });
+    localStorage.setItem('cgu', 'true');
     startContentEarly(early, PATH, { fetch, Capacitor: { isNativePlatform: () => true } });
     expect(fetchSpy).not.toHaveBeenCalled();
     startContentEarly(early, PATH, { fetch });

@@ -1,3 +1,4 @@
+import { isCguAccepted } from '../../services/cgu-storage';
 import { startWorkerEarly } from '../../services/global/global.worker-link';
 import { CONTEXT_URL, GENEVA_URL, STATISTICS_URLS } from '../../services/global/statistics-urls';
 import { inNativeShell } from '../../services/http/native-plugin';
@@ -15,9 +16,9 @@ export const FIRST_STATISTICS_DOWNLOADS = [
   { url: CONTEXT_URL, options: { responseType: 'application/json' } },
 ];
 
-/** Whether the page at `pathname` starts the statistics worker from the boot: its screen comes first. */
+/** Whether the page at `pathname` starts the statistics worker from the boot: its screen comes first, the terms accepted. */
 export function startsStatistics(pathname: string, win: object): boolean {
-  return firstPageCode(pathname).includes('global') && 'Worker' in win;
+  return firstPageCode(pathname).includes('global') && 'Worker' in win && isCguAccepted();
 }
 
 /**
