@@ -55,11 +55,14 @@ export function preloadPlan(outputs, screenSources) {
   return { initial: initial.filter((file) => file !== main).map(name), screens };
 }
 
-/** The source module each screen's loader imports, from first-page.ts's table of loaders. */
-export function screenSources(firstPageSource) {
+/** Where the screens' loaders live: the source module each one imports is read from their table. */
+export const SCREEN_LOADERS = 'src/app/screen-loaders.ts';
+
+/** The source module each screen's loader imports, from the table of loaders' source. */
+export function screenSources(loadersSource) {
   const sources = {};
-  for (const [, screen, path] of firstPageSource.matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)) {
-    sources[screen] = posix.normalize(posix.join('src/app/boot', path)) + '.ts';
+  for (const [, screen, path] of loadersSource.matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)) {
+    sources[screen] = posix.normalize(posix.join(posix.dirname(SCREEN_LOADERS), path)) + '.ts';
   }
   return sources;
 }
@@ -116,8 +119,8 @@ export function addressTable(screensList, plan, home) {
  */
 export function writePreloads(root, dist, screensList) {
   const stats = JSON.parse(readFileSync(join(dirname(join(root, dist)), 'stats.json'), 'utf8'));
-  const firstPage = readFileSync(join(root, 'src/app/boot/first-page.ts'), 'utf8');
-  const plan = preloadPlan(stats.outputs, screenSources(firstPage));
+  const loaders = readFileSync(join(root, SCREEN_LOADERS), 'utf8');
+  const plan = preloadPlan(stats.outputs, screenSources(loaders));
   const index = join(root, dist, 'index.html');
   const html = readFileSync(index, 'utf8');
   // index.html's own scripts first (polyfills, main): they come after shell.js in the page.

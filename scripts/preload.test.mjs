@@ -68,10 +68,10 @@ describe('preloadPlan', () => {
 });
 
 describe('screenSources', () => {
-  it("reads each loader's module from first-page.ts, relative to the boot folder", () => {
+  it("reads each loader's module from the loaders' table, relative to its folder", () => {
     const source = `const CODE = {
-  home: () => import('../../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
-  tabs: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
+  home: () => import('../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
+  tabs: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
 };`;
     assert.deepEqual(screenSources(source), {
       home: 'src/pages/velmora/velmora.module.ts',

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { HOME_PATH } from './app-urls';
-import { screenLoaders } from './boot/first-page';
+import { screenLoaders } from './screen-loaders';
 import { ScreenTitleStrategy } from './screen-title.strategy';
 import { termsFirst } from './terms-first.guard';
 

@@ -1,4 +1,4 @@
-import { nextTask } from './next-task';
+import { nextTask } from '../next-task';
 import { shownInNextTask } from './build-steps';
 
 describe('screens built in steps', () => {

@@ -1,6 +1,6 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 
-import { nextTask } from './next-task';
+import { nextTask } from '../next-task';
 
 interface Step {
   shown: WritableSignal<boolean>;

@@ -32,7 +32,7 @@ import {
   tileFigure,
 } from './global.format';
 import { shownInNextTask } from '../../app/boot/build-steps';
-import { nextTask } from '../../app/boot/next-task';
+import { nextTask } from '../../app/next-task';
 import {
   LOAD_FAILED_TEXT,
   LoadFailure,
