@@ -10,7 +10,7 @@ function frameOf(doc: Document): Frame {
   return win?.requestAnimationFrame ? (cb) => win.requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
 }
 
-/** Set on a screen while it builds in steps: the shell stays until the screen is whole. */
+/** Set on a screen while it builds in steps (app/build-steps.ts): the shell stays until the screen is whole. */
 export const BUILDING_ATTRIBUTE = 'data-building';
 
 /** Resolves once a page of the app is in place, whole, and no longer hidden by its entry. */

@@ -31,7 +31,7 @@ import {
   getMonthGeneva,
   tileFigure,
 } from './global.format';
-import { shownInNextTask } from '../../app/boot/build-steps';
+import { BuildSteps } from '../../app/build-steps';
 import { nextTask } from '../../app/next-task';
 import {
   LOAD_FAILED_TEXT,
@@ -77,8 +77,8 @@ export { DRAW_DELAY_MS, WEEKS_DELAY_MS };
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
   /** Everything under the header, built in the task after it, and the footer in the one after. */
-  protected readonly restShown = shownInNextTask();
-  protected readonly footerShown = shownInNextTask();
+  protected readonly restShown = inject(BuildSteps).shownInNextTask();
+  protected readonly footerShown = inject(BuildSteps).shownInNextTask();
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);
