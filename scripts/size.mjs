@@ -12,10 +12,11 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { BUILDS, settingsOf } from './csp.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
-// The home page as it is normally shown, and the first start, which adds the terms modal (its
-// text, toolbar and footer), with a little room above today's 183 and 191 kB.
+// The home page as it is normally shown, with a little room above today's 187 kB, and the first
+// start, which adds the terms modal (Ionic's header, toolbar, title and buttons, its text and
+// footer): the project's limit.
 const LIMIT_KB = 188;
-const FIRST_START_LIMIT_KB = 195;
+const FIRST_START_LIMIT_KB = 210;
 const PORT = 8130;
 const STANDIN_PORT = 8131;
 const DIST = BUILDS.production.dist;

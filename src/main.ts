@@ -14,9 +14,10 @@ import { startStatisticsEarly } from './app/boot/statistics-start';
 //    (all kept in EarlyStart, the one provider through which the app's services take them);
 // 3. the app's code is imported (start-app.ts) and bootstrapped in a task of its own, the root
 //    injector and the root component in two more (an app initializer waits for the next task);
-// 4. the router shows the first screen, its code run in one task and the screen built in the next
-//    (the route loaders);
-// 5. the shell goes once the first page has entered, or the terms modal presented (app-shell.ts).
+// 4. the router shows the first screen (on a tab's address, once the terms are accepted:
+//    app/terms-first.guard.ts), its code run in one task and the screen built in the next
+//    (app/screen-loaders.ts), then in steps, one a task (app/build-steps.ts);
+// 5. the shell goes once the first page has entered whole, or the terms modal presented (app-shell.ts).
 const early = new EarlyStart(takeShellHandOver(window));
 preconnect(document, dataOrigins(environment, location.origin));
 prefetchFirstPage(location.pathname);
