@@ -17,7 +17,7 @@ export const FIRST_STATISTICS_DOWNLOADS = [
 ];
 
 /** Whether the page at `pathname` starts the statistics worker from the boot: its screen comes first, the terms accepted. */
-export function startsStatistics(pathname: string, win: object): boolean {
+function startsStatistics(pathname: string, win: object): boolean {
   return firstPageCode(pathname).includes('global') && 'Worker' in win && isCguAccepted();
 }
 
