@@ -63,24 +63,32 @@ for (const stored of ['false', 'TRUE', '1', '', ' true']) {
   });
 }
 
-for (const [stored, selected] of [
-  [{ cgu: 'true' }, 'Accepter'],
-  [{ cgu: 'false' }, 'Refuser'],
-  [{}, 'Refuser'],
-  [{ cgu: 'TRUE' }, 'Refuser'],
-] as const) {
-  test(`the terms page selects "${selected}" with ${JSON.stringify(stored)} stored`, async ({ page }) => {
+test('the terms page selects "Accepter" with the terms accepted, and shows no modal', async ({ page }) => {
+  await openApp(page, '/tabs/plus/cgu', { cgu: 'true' });
+  const cgu = page.locator('app-cgu');
+  await expect(cgu.locator('.heading h1')).toHaveText("Conditions générales d'utilisation");
+  await expect(cgu.locator('ion-button.radio-selected')).toHaveText('Accepter');
+  await expect(cgu.locator('ion-button.radio-selected')).toHaveCount(1);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+// The terms come before any screen while they are not accepted: the page then comes accepted.
+for (const stored of [{ cgu: 'false' }, {}, { cgu: 'TRUE' }]) {
+  test(`the terms page opened with ${JSON.stringify(stored)} stored comes after the terms modal, with "Accepter" selected`, async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/plus/cgu', stored);
-    const cgu = page.locator('app-cgu');
-    await expect(cgu.locator('.heading h1')).toHaveText("Conditions générales d'utilisation");
-    await expect(cgu.locator('ion-button.radio-selected')).toHaveText(selected);
-    await expect(cgu.locator('ion-button.radio-selected')).toHaveCount(1);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-cgu-modal')).toBeVisible();
+    await expect(page.locator('app-cgu')).toHaveCount(0);
+    await modal.getByRole('button', { name: 'Accepter' }).click();
+    await expect(page.locator('app-cgu ion-button.radio-selected')).toHaveText('Accepter');
+    await expect(page.locator('app-cgu ion-button.radio-selected')).toHaveCount(1);
   });
 }
 
 test('"Accepter" on the terms page stores "true" and asks nothing more', async ({ page }) => {
-  await openApp(page, '/tabs/plus/cgu', { cgu: 'false' });
+  await openApp(page, '/tabs/plus/cgu');
   const cgu = page.locator('app-cgu');
   await cgu.getByRole('button', { name: 'Accepter' }).click();
   await expect(cgu.locator('ion-button.radio-selected')).toHaveText('Accepter');

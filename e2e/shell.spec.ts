@@ -40,8 +40,8 @@ const FRAMES: {
   storage: Record<string, string>;
   shell: string[];
   real: string[];
-  /** What the shell draws last, where it draws after the page's address. */
-  drawn?: string;
+  /** A download held unanswered, on the shell's page and the app's alike. */
+  hold?: RegExp;
   ready: string;
 }[] = [
   {
@@ -52,9 +52,15 @@ const FRAMES: {
     real: ['app-velmora .top', 'app-velmora img.logo', 'app-velmora .slogan'],
     ready: 'app-velmora .slogan',
   },
-  {
-    name: 'terms modal on a first start',
-    path: '/velmora',
+  // The terms come first wherever a run starts: on the home page and on a shared view alike.
+  ...(
+    [
+      ['terms modal on a first start', '/velmora'],
+      ['terms modal on a first start on a shared view', '/tabs/global?cantons=GE,VD&semaines=2&habitants=10000'],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    path,
     storage: {},
     shell: ['.shell-toolbar', '.shell-toolbar h2', '.shell-cgu p:nth-of-type(1)', '.shell-cgu p:nth-of-type(2)'],
     real: [
@@ -64,7 +70,7 @@ const FRAMES: {
       'app-cgu-modal cgu-text > p:nth-of-type(2)',
     ],
     ready: 'app-cgu-modal cgu-text',
-  },
+  })),
   ...(
     [
       ['information menu', '/tabs/infos', 'infos', 'app-infos'],
@@ -78,35 +84,16 @@ const FRAMES: {
     real: [`${page} .header-block`, logo(page), `${page} .header-block .title`],
     ready: `${page} .header-block .title`,
   })),
-  ...(
-    [
-      ['detail page of an address opened directly, drawn from its document', '30011', false],
-      ['detail page with rows, sections and a list, opened by its address', '30001', true],
-    ] as const
-  ).map(([name, node, rows]) => {
-    // Each part the shell draws beside the page's own.
-    const parts: [string, string][] = [
-      ['.shell-detail .shell-toolbar', 'app-infos-detail ion-toolbar'],
-      ['.shell-detail .shell-toolbar h2', 'app-infos-detail ion-title .ion-text-wrap'],
-      ...(rows
-        ? [['.shell-detail .shell-row .shell-label', 'app-infos-detail .menu-row .menu-label'] as [string, string]]
-        : []),
-      ['.shell-detail .shell-section .shell-label', 'app-infos-detail .dropdown-header .dropdown-title'],
-      ['.shell-detail .shell-text > :first-child', 'app-infos-detail .text > :first-child'],
-      ['.shell-detail .shell-text > :last-child', 'app-infos-detail .text > :last-child'],
-      // The footer's top only: its logo.
-      ['.shell-footer img', 'app-infos-detail .footer-block img.logo'],
-    ];
-    return {
-      name,
-      path: `/tabs/infos/infos-detail/${node}`,
-      storage: accepted,
-      shell: parts.map(([shell]) => shell),
-      real: parts.map(([, real]) => real),
-      drawn: '.shell-detail .shell-text',
-      ready: 'app-infos-detail .text',
-    };
-  }),
+  {
+    name: 'bare detail page of an address opened directly, its document still coming',
+    path: '/tabs/infos/infos-detail/30011',
+    storage: accepted,
+    // The footer's top only: its logo, the largest thing on the bare page.
+    shell: ['.shell-detail .shell-toolbar', '.shell-footer img'],
+    real: ['app-infos-detail ion-toolbar', 'app-infos-detail .footer-block img.logo'],
+    ready: 'app-infos-detail content-status .loading',
+    hold: /\/json-data\/hierarchy\/30011$/,
+  },
   {
     name: 'statistics screen',
     path: '/tabs/global',
@@ -128,13 +115,14 @@ test.describe('the app shell', () => {
       // The shell alone: the app's scripts never arrive.
       const bare = await context.newPage();
       await bare.route(/\/(main|chunk|polyfills)-[^/]*\.js$/, (route) => route.abort());
+      if (frame.hold) await bare.route(frame.hold, () => undefined);
       await openApp(bare, frame.path, frame.storage);
       await expect(bare.locator('#app-shell')).toBeVisible();
-      if (frame.drawn) await expect(bare.locator(`#app-shell ${frame.drawn}`)).toBeVisible();
       await bare.waitForFunction(() => [...document.images].every((img) => img.complete));
       const drawn = await boxesOf(bare, frame.shell);
       await bare.close();
 
+      if (frame.hold) await page.route(frame.hold, () => undefined);
       await openApp(page, frame.path, frame.storage);
       await expect(page.locator(frame.ready).first()).toBeVisible();
       // Gone once the page has entered, or on a first start once the terms modal is presented.

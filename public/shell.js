@@ -1,6 +1,8 @@
-// Chooses which frame of the app shell (index.html) to draw before the app has loaded: the page
-// opened and, on the home page, whether the terms of use are still to accept. A file of its own,
-// since the content security policy allows no inline script.
+// The app shell's script (a file, as the content security policy allows no inline script). Before
+// the app has loaded it picks the frame index.html draws (the page opened, or the terms modal's
+// while the terms are still to accept), starts the statistics worker on that screen's addresses,
+// and asks for the start's code. It meets the app at one point only: the hand-over it
+// leaves as window.velmoraShell, which the boot takes once (src/app/boot/shell-hand-over.ts).
 (function () {
   var path = location.pathname.replace(/\/+$/, '');
   // Written at build by scripts/post-build.mjs from the screens table (src/app/boot/screens.ts).
@@ -9,16 +11,18 @@
   for (var i = 0; !frame && i < table.deeper.length; i++) {
     if (path.indexOf(table.deeper[i][0]) === 0) frame = table.deeper[i][1];
   }
-  if (!frame && !/^\/tabs\//.test(path)) {
-    var accepted = false;
-    try {
-      accepted = localStorage.getItem('cgu') === 'true';
-    } catch (e) {
-      // Storage refused: the app shows the terms.
-    }
-    frame = accepted ? 'home' : 'terms';
+  // Anything else goes home; an unknown tab page has no frame.
+  if (!frame && !/^\/tabs\//.test(path)) frame = 'home';
+  // Until the terms are accepted, they come first, whatever the address.
+  var accepted = false;
+  try {
+    accepted = localStorage.getItem('cgu') === 'true';
+  } catch (e) {
+    // Storage refused: the app shows the terms.
   }
-  if (frame) document.documentElement.setAttribute('data-shell', frame);
+  if (!accepted) frame = 'terms';
+  var root = document.documentElement;
+  if (frame) root.setAttribute('data-shell', frame);
 
   // Written at build by scripts/post-build.mjs from the bundler's import graph.
   var preloads = /* preloads */ {
@@ -30,14 +34,12 @@
     worker: { file: '', paths: [] },
   }; /* /preloads */
 
-  // The statistics worker, started before the app's code is asked for; the app's boot takes it over (src/app/boot/statistics-start.ts). Not in the
-  // native shell, whose HTTP plugin downloads the statistics.
-  var native = (window.Capacitor && window.Capacitor.isNative) || window.cordova || window.phonegap || window.PhoneGap;
+  // The statistics worker, started before the app's code is asked for: the boot takes it over.
+  // Not before the terms are accepted: the screen comes only then.
   var early = null;
-  if (preloads.worker.paths.indexOf(path) >= 0 && window.Worker && !native) {
-    early = { worker: null, ready: false, failed: false };
+  if (accepted && preloads.worker.paths.indexOf(path) >= 0 && window.Worker) {
     try {
-      early.worker = new Worker(preloads.worker.file, { type: 'module' });
+      early = { worker: new Worker(preloads.worker.file, { type: 'module' }), ready: false, failed: false };
       early.worker.addEventListener('message', function (event) {
         if (event.data && event.data.ready === true) early.ready = true;
       });
@@ -45,36 +47,26 @@
         event.preventDefault();
         early.failed = true;
       });
-      window.velmoraStatisticsWorker = early;
     } catch (e) {
       // No worker here: the app tries again, then works on its own thread.
+      early = null;
     }
   }
 
-  // A detail page opened by its address: its document is downloaded at once, the detail frame's
-  // script draws its title, rows and text from a copy of the answer, and the app's boot takes the
-  // answer itself over rather than asking again (src/app/boot/content-start.ts). Not in the native
-  // shell, whose HTTP plugin downloads the content.
-  // Written at build by scripts/post-build.mjs from src/app/boot/detail-document.ts and the settings.
-  var detail = /* detail */ { base: '', address: '', file: '' }; /* /detail */
-  var node =
-    frame === 'detail' && detail.base && !native && window.fetch && new RegExp(detail.address).exec(location.pathname);
-  var drawing = null;
-  if (node) {
-    drawing = { url: detail.base + node[1], node: node[1] };
-    drawing.answer = fetch(drawing.url);
-    // Copied as it comes, before the app can read it.
-    drawing.copy = drawing.answer.then(function (response) {
-      return response.clone();
-    });
-    // Failures are the app's to report (the answer) or none at all (the copy).
-    drawing.answer['catch'](function () {});
-    drawing.copy['catch'](function () {});
-    window.velmoraDetailDocument = drawing;
-    var script = document.createElement('script');
-    script.src = detail.file;
-    document.head.appendChild(script);
-  }
+  window.velmoraShell = {
+    frame: frame,
+    worker: early || undefined,
+    // A modal presenting under the frame is shown, so that it can take the focus.
+    reveal: function () {
+      root.setAttribute('data-shell-modal', '');
+    },
+    remove: function () {
+      root.removeAttribute('data-shell');
+      root.removeAttribute('data-shell-modal');
+      var shell = document.getElementById('app-shell');
+      if (shell) shell.remove();
+    },
+  };
 
   // The app's code and the opened screen's, asked for now rather than chunk by chunk as each one runs.
   var asked = false;
@@ -86,8 +78,13 @@
       if (path.indexOf(preloads.deeper[j][0]) === 0) files = preloads.deeper[j][1];
     }
     files = preloads.initial.concat(files || preloads.other);
-    // A first start shows the terms modal over the home page: its code too.
-    if (frame === 'terms') files = files.concat(preloads.terms);
+    // The terms modal comes first: its code too, each file once.
+    if (frame === 'terms') {
+      var listed = {};
+      files = files.concat(preloads.terms).filter(function (file) {
+        return listed[file] ? false : (listed[file] = true);
+      });
+    }
     // A few links a task, in order: all at once they made one long task of their own.
     var k = 0;
     (function addSome() {
@@ -105,23 +102,12 @@
   // The worker's script is fetched at a lower priority than code: with the chunks asked for at
   // once, it would wait for all of them. So they come once it has started (index.html's own
   // scripts are asked for meanwhile), or after a second at most.
-  if (early && early.worker) {
+  if (early) {
     early.worker.addEventListener('message', preloadCode);
     early.worker.addEventListener('error', preloadCode);
     setTimeout(preloadCode, 1000);
-  } else if (drawing) {
-    // The document's text is the largest paint: the chunks come once the shell has drawn it (or
-    // could not), so that they do not compete with the document and the frame's script; after a
-    // second and a half at most.
-    drawing.drawn = function () {
-      requestAnimationFrame(function () {
-        setTimeout(preloadCode, 0);
-      });
-    };
-    script.addEventListener('error', preloadCode);
-    setTimeout(preloadCode, 1500);
   } else if (frame === 'detail') {
-    // A bare detail page's text comes with its code: asked for at once.
+    // A detail page's text comes with its code: asked for at once.
     preloadCode();
   } else {
     // Elsewhere the frame is the largest paint: the chunks come once it is painted, rather than

@@ -1,7 +1,6 @@
 // What a build needs after `ng build`, in this order:
 //   1. the shell: shell.js's frame table from the screens table (src/app/boot/screens.ts), and into
-//      index.html's frames the pages' own texts and the settings' postal address; the detail frame's
-//      script (src/app/boot/shell-detail.ts) bundled beside it, with its document's address rule;
+//      index.html's frames the pages' own texts and the settings' postal address;
 //   1b. the modulepreloads (main's and the app's import graph, each screen's chunks) and the
 //      statistics worker's file into shell.js's table (preload.mjs, from the bundler's stats.json);
 //   1c. shell.js minified, its tables in: every start fetches it before the first paint;
@@ -12,9 +11,8 @@
 //
 //   node scripts/post-build.mjs production|standin
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { build as bundle, transformSync } from 'esbuild';
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { transformSync } from 'esbuild';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +23,6 @@ import { writePreloads } from './preload.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = /\/\* frames \*\/[^]*?\/\* \/frames \*\//;
 const PRELOADS = /\/\* preloads \*\/[^]*?\/\* \/preloads \*\//;
-const DETAIL = /\/\* detail \*\/[^]*?\/\* \/detail \*\//;
-const DETAIL_SCRIPT = /^shell-detail-[A-Z0-9]{8}\.js$/;
 
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -41,18 +37,14 @@ function rewrite(file, pattern, replacement) {
   );
 }
 
-/** A constant of one of the app's plain text files, as HTML. */
+/** A constant of one of the app's plain text files (a text, or paragraphs), as HTML. */
 async function constant(file, name) {
   const value = (await loadSource(file))[name];
-  if (typeof value !== 'string') throw new Error(`${file} exports no text ${name}`);
-  return escapeHtml(value);
-}
-
-/** The markup of the elements `pattern` finds in a component's template, `count` of them. */
-function fromTemplate(file, pattern, count) {
-  const found = readFileSync(join(ROOT, file), 'utf8').match(pattern) ?? [];
-  if (found.length < count) throw new Error(`${file}: fewer than ${count} matches of ${pattern}`);
-  return found.slice(0, count).join('\n');
+  const texts = typeof value === 'string' ? [value] : value;
+  if (!Array.isArray(texts) || !texts.every((text) => typeof text === 'string')) {
+    throw new Error(`${file} exports no text ${name}`);
+  }
+  return typeof value === 'string' ? escapeHtml(value) : texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('');
 }
 
 /** Each text of the shell's frames, by its data-shell-text key: where the real screen takes it from. */
@@ -61,59 +53,21 @@ async function shellTexts(build) {
   return {
     slogan: await constant('src/pages/velmora/velmora.texts.ts', 'SLOGAN'),
     'terms-title': await constant('src/components/cgu-modal/cgu-modal.texts.ts', 'CGU_MODAL_LABEL'),
-    // The terms' first two paragraphs, as the modal shows them.
-    terms: fromTemplate('src/components/cgu-text/cgu-text.component.html', /<p>[^]*?<\/p>/g, 2),
+    // The terms' opening paragraphs, as the modal shows them.
+    terms: await constant('src/components/cgu-text/cgu-text.texts.ts', 'CGU_INTRO'),
     'infos-title': await constant('src/pages/infos/infos.texts.ts', 'INFOS_TITLE'),
     'plus-title': await constant('src/pages/plus/plus.texts.ts', 'PLUS_TITLE'),
     'global-title': await constant('src/pages/global/global.texts.ts', 'GLOBAL_TITLE'),
     'global-legend': await constant('src/pages/global/global.texts.ts', 'GLOBAL_LEGEND'),
-    institution: fromTemplate('src/components/footer/footer.component.html', /(?<=<p class="name">)[^<]*(?=<\/p>)/g, 1),
+    institution: await constant('src/components/footer/footer.texts.ts', 'INSTITUTION_NAME'),
     address: `${escapeHtml(env.ADDRESS_STREET)}<br />${escapeHtml(env.ADDRESS_TOWN)}`,
   };
-}
-
-// The app's modules do nothing when imported: what the detail frame's script does not use of them is left out.
-const withoutUnusedModules = {
-  name: 'without-unused-modules',
-  setup(build) {
-    build.onResolve({ filter: /^\.\.?\// }, async (args) => {
-      if (args.pluginData) return undefined;
-      const found = await build.resolve(args.path, { kind: args.kind, resolveDir: args.resolveDir, pluginData: true });
-      return { ...found, sideEffects: false };
-    });
-  },
-};
-
-/** The detail frame's script, bundled beside shell.js under a name that changes with its content. */
-async function writeDetailScript(dist) {
-  const { outputFiles } = await bundle({
-    entryPoints: [join(ROOT, 'src/app/boot/shell-detail.ts')],
-    tsconfig: join(ROOT, 'tsconfig.app.json'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    plugins: [withoutUnusedModules],
-  });
-  const code = outputFiles[0].text;
-  const file = `shell-detail-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
-  for (const old of readdirSync(dist).filter((name) => DETAIL_SCRIPT.test(name))) rmSync(join(dist, old));
-  writeFileSync(join(dist, file), code);
-  return file;
 }
 
 export async function writeShell(build) {
   const dist = join(ROOT, BUILDS[build].dist);
   const { shellFrameTable } = await loadSource('src/app/boot/screens.ts');
   rewrite(join(dist, 'shell.js'), FRAMES, `/* frames */ ${JSON.stringify(shellFrameTable())} /* /frames */`);
-  const { DETAIL_ADDRESS, NODE_PATH } = await loadSource('src/app/boot/detail-document.ts');
-  const detail = {
-    base: (await settingsOf(build)).WEBSITE_BASE_URL + NODE_PATH,
-    address: DETAIL_ADDRESS.source,
-    file: await writeDetailScript(dist),
-  };
-  rewrite(join(dist, 'shell.js'), DETAIL, `/* detail */ ${JSON.stringify(detail)} /* /detail */`);
   const index = join(dist, 'index.html');
   let html = readFileSync(index, 'utf8');
   for (const [key, text] of Object.entries(await shellTexts(build))) {

@@ -55,28 +55,35 @@ export function preloadPlan(outputs, screenSources) {
   return { initial: initial.filter((file) => file !== main).map(name), screens };
 }
 
-/** The source module each screen's loader imports, from first-page.ts's table of loaders. */
-export function screenSources(firstPageSource) {
+/** Where the screens' loaders live: the source module each one imports is read from their table. */
+export const SCREEN_LOADERS = 'src/app/screen-loaders.ts';
+
+/** The source module each screen's loader imports, from the table of loaders' source. */
+export function screenSources(loadersSource) {
   const sources = {};
-  for (const [, screen, path] of firstPageSource.matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)) {
-    sources[screen] = posix.normalize(posix.join('src/app/boot', path)) + '.ts';
+  for (const [, screen, path] of loadersSource.matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)) {
+    sources[screen] = posix.normalize(posix.join(posix.dirname(SCREEN_LOADERS), path)) + '.ts';
   }
   return sources;
 }
 
-/** The terms modal, which a first start shows over the home page. */
+/** The terms modal, which a run shows first until the terms are accepted, and the gate that opens it on a tab's address. */
 export const TERMS_MODAL = 'src/components/cgu-modal/cgu-modal.component.ts';
+export const TERMS_GATE = 'src/app/terms-gate.ts';
 
 /**
- * The terms modal's chunks beyond the start's and the home page's: on a first start shell.js asks
- * for them with the home page's, rather than once the page has asked for the modal.
+ * The terms' chunks beyond the start's: while the terms are still to accept, shell.js asks for
+ * them with the opened screen's (each file once), rather than once the app has asked for the modal.
  */
 export function termsChunks(outputs, plan) {
-  const entry = outputOf(outputs, TERMS_MODAL);
-  if (!entry) throw new Error(`no chunk has ${TERMS_MODAL} as its entry point`);
+  const entries = [TERMS_MODAL, TERMS_GATE].map((source) => {
+    const entry = outputOf(outputs, source);
+    if (!entry) throw new Error(`no chunk has ${source} as its entry point`);
+    return entry;
+  });
   const name = (file) => posix.basename(file);
-  const known = new Set([...plan.initial, ...(plan.screens.home ?? [])]);
-  return staticClosure(outputs, [entry])
+  const known = new Set(plan.initial);
+  return staticClosure(outputs, entries)
     .map(name)
     .filter((file) => !known.has(file) && !/(^|\/)main-[^/]*\.js$/.test(file));
 }
@@ -112,8 +119,8 @@ export function addressTable(screensList, plan, home) {
  */
 export function writePreloads(root, dist, screensList) {
   const stats = JSON.parse(readFileSync(join(dirname(join(root, dist)), 'stats.json'), 'utf8'));
-  const firstPage = readFileSync(join(root, 'src/app/boot/first-page.ts'), 'utf8');
-  const plan = preloadPlan(stats.outputs, screenSources(firstPage));
+  const loaders = readFileSync(join(root, SCREEN_LOADERS), 'utf8');
+  const plan = preloadPlan(stats.outputs, screenSources(loaders));
   const index = join(root, dist, 'index.html');
   const html = readFileSync(index, 'utf8');
   // index.html's own scripts first (polyfills, main): they come after shell.js in the page.

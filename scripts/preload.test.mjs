@@ -7,6 +7,7 @@ import {
   screenSources,
   START_APP,
   STATISTICS_WORKER,
+  TERMS_GATE,
   TERMS_MODAL,
   termsChunks,
   workerStart,
@@ -67,10 +68,10 @@ describe('preloadPlan', () => {
 });
 
 describe('screenSources', () => {
-  it("reads each loader's module from first-page.ts, relative to the boot folder", () => {
+  it("reads each loader's module from the loaders' table, relative to its folder", () => {
     const source = `const CODE = {
-  home: () => import('../../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
-  tabs: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
+  home: () => import('../pages/velmora/velmora.module').then((m) => m.VelmoraPageModule),
+  tabs: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
 };`;
     assert.deepEqual(screenSources(source), {
       home: 'src/pages/velmora/velmora.module.ts',
@@ -101,21 +102,22 @@ describe('addressTable', () => {
 });
 
 describe('termsChunks', () => {
-  it("lists the terms modal's chunks that neither the start nor the home page brings", () => {
+  it("lists the terms modal's and the gate's chunks beyond the start's, the home page's included", () => {
     const outputs = {
       ...OUTPUTS,
       'dist/x/browser/chunk-MODAL.js': {
         entryPoint: TERMS_MODAL,
-        imports: [
-          dep('dist/x/browser/chunk-NG.js'),
-          dep('dist/x/browser/chunk-TEXT.js'),
-          dep('dist/x/browser/chunk-HOME.js'),
-        ],
+        imports: [dep('dist/x/browser/chunk-NG.js'), dep('dist/x/browser/chunk-TEXT.js')],
       },
       'dist/x/browser/chunk-TEXT.js': { imports: [dep('dist/x/browser/chunk-SHARED.js')] },
+      'dist/x/browser/chunk-GATE.js': {
+        entryPoint: TERMS_GATE,
+        imports: [dep('dist/x/browser/chunk-NG.js'), dep('dist/x/browser/chunk-HOME.js')],
+      },
     };
     const plan = preloadPlan(outputs, SOURCES);
-    assert.deepEqual(termsChunks(outputs, plan), ['chunk-MODAL.js', 'chunk-TEXT.js']);
+    // On a tab's address the home page's code is not loaded: what the gate shares with it comes too.
+    assert.deepEqual(termsChunks(outputs, plan), ['chunk-MODAL.js', 'chunk-TEXT.js', 'chunk-GATE.js', 'chunk-HOME.js']);
     assert.throws(() => termsChunks(OUTPUTS, plan));
   });
 });

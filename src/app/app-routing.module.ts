@@ -2,8 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { HOME_PATH } from './app-urls';
-import { screenLoaders } from './boot/first-page';
+import { screenLoaders } from './screen-loaders';
 import { ScreenTitleStrategy } from './screen-title.strategy';
+import { termsFirst } from './terms-first.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: HOME_PATH, pathMatch: 'full' },
@@ -14,6 +15,7 @@ export const routes: Routes = [
   },
   {
     path: 'tabs',
+    canActivate: [termsFirst],
     loadChildren: screenLoaders.tabs,
   },
   { path: '**', redirectTo: HOME_PATH },

@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { OverlayGuard } from '../services/overlay-guard.service';
 import { pageShown, removeShellWhenShown } from './boot/app-shell';
+import { EarlyStart } from './boot/early-start';
 import { DELETED_KEY } from '../pages/velmora/deleted-key';
 import { HOME_URL } from './app-urls';
 import { HistoryTrail, tabRootOf } from './history-trail';
@@ -34,6 +35,7 @@ export class AppComponent {
     this.followHistory();
     const firstPage = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     removeShellWhenShown(
+      inject(EarlyStart, { optional: true })?.shell,
       doc,
       firstPage.then(() => pageShown(doc)),
     );

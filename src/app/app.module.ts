@@ -20,7 +20,7 @@ import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './boot/ionic.providers';
-import { nextTask } from './boot/next-task';
+import { nextTask } from './next-task';
 import { provideMissingCodeRecovery } from './release/missing-code';
 import { provideReleaseUpdates } from './release/release-updates';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';

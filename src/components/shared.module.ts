@@ -10,6 +10,7 @@ import { DropdownItemComponent } from './dropdown-item/dropdown-item.component';
 import { EndComponent } from './end-component/end.component';
 import { FooterComponent } from './footer/footer.component';
 import { HeaderComponent } from './header/header.component';
+import { IconComponent } from './icon/icon.component';
 
 const SHARED = [HeaderComponent, FooterComponent, DropdownItemComponent, EndComponent];
 
@@ -17,8 +18,8 @@ const SHARED = [HeaderComponent, FooterComponent, DropdownItemComponent, EndComp
 const IONIC = [IonButton, IonContent, IonFooter, IonIcon, IonToolbar];
 
 @NgModule({
-  imports: [CommonModule, ...IONIC],
+  imports: [CommonModule, IconComponent, ...IONIC],
   declarations: SHARED,
-  exports: [CommonModule, ...SHARED],
+  exports: [CommonModule, IconComponent, ...SHARED],
 })
 export class SharedModule {}

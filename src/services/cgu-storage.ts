@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-
-import { LocalSettings } from './local-settings';
+// No Angular here: the boot reads the answer before the app's code has come.
 
 /** Local-storage key of the answer to the terms of use. */
 export const CGU_KEY = 'cgu';
@@ -8,16 +6,11 @@ export const CGU_KEY = 'cgu';
 /** Only this exact text counts as accepted: "TRUE", "1" or "" do not. */
 export const CGU_ACCEPTED = 'true';
 
-/** The answer to the terms. One the device cannot store holds for the run: "Accepter" always lets the user in. */
-@Injectable({ providedIn: 'root' })
-export class CguStorage {
-  private readonly settings = inject(LocalSettings);
-
-  accepted(): boolean {
-    return this.settings.getItem(CGU_KEY) === CGU_ACCEPTED;
-  }
-
-  store(accepted: boolean): void {
-    this.settings.setItem(CGU_KEY, accepted ? CGU_ACCEPTED : 'false');
+/** The stored answer, as the boot reads it before the app has started; storage refused counts as not accepted. */
+export function isCguAccepted(): boolean {
+  try {
+    return localStorage.getItem(CGU_KEY) === CGU_ACCEPTED;
+  } catch {
+    return false;
   }
 }

@@ -1,11 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CguStorage } from './cgu-storage';
+import { CguStorage } from './cgu-storage.service';
 import { OverlayGuard } from './overlay-guard.service';
 
-// Shared by the home module's and the more tab's instances: one terms modal at a time, whichever asks.
-let showing: Promise<void> | undefined;
+/** The run's one terms modal, whichever gate asks: asked again while it is coming or open, the same one. */
+@Injectable({ providedIn: 'root' })
+export class TermsModal {
+  #showing?: Promise<void>;
+
+  show(open: () => Promise<void>): Promise<void> {
+    this.#showing ??= open().finally(() => (this.#showing = undefined));
+    return this.#showing;
+  }
+}
 
 /**
  * The terms-of-use gate. Keeps no state: the answer lives in local storage, and callers
@@ -16,6 +24,7 @@ export class CguService {
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);
   private readonly cguStorage = inject(CguStorage);
+  private readonly termsModal = inject(TermsModal);
 
   async checkCGU(): Promise<void> {
     if (this.cguStorage.accepted()) {
@@ -29,8 +38,7 @@ export class CguService {
    * coming or open (a double tap on "Refuser"), it waits for the same modal instead of stacking one.
    */
   presentModal(): Promise<void> {
-    showing ??= this.showModal().finally(() => (showing = undefined));
-    return showing;
+    return this.termsModal.show(() => this.showModal());
   }
 
   private async showModal(): Promise<void> {

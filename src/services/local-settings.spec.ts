@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CguStorage } from './cgu-storage';
+import { CguStorage } from './cgu-storage.service';
 import { LocalSettings } from './local-settings';
 
 /** The browser's storage refusing writes, as a full one or a private mode does. */

@@ -1,49 +1,43 @@
-import {
-  BUILDING_ATTRIBUTE,
-  SHELL_ID,
-  SHELL_MODAL_ATTRIBUTE,
-  TERMS_FRAME,
-  pageShown,
-  removeShellWhenShown,
-} from './app-shell';
+import { BUILDING_ATTRIBUTE, pageShown, removeShellWhenShown } from './app-shell';
+import { ShellHandOver, TERMS_FRAME } from './shell-hand-over';
 
 describe('the app shell hand-over', () => {
-  const drawShell = (frame: string) => {
-    document.documentElement.setAttribute('data-shell', frame);
-    document.body.innerHTML = `<div id="${SHELL_ID}"></div><app-root></app-root>`;
+  /** The shell's side of the hand-over: what the app has asked of it, in order. */
+  const shellOf = (frame: ShellHandOver['frame']) => {
+    const asked: string[] = [];
+    const shell: ShellHandOver = { frame, reveal: () => asked.push('reveal'), remove: () => asked.push('remove') };
+    return { shell, asked };
   };
-  const shellGone = () => !document.getElementById(SHELL_ID) && !document.documentElement.hasAttribute('data-shell');
-
-  afterEach(() => document.documentElement.removeAttribute('data-shell'));
+  const aWhile = () => new Promise((resolve) => setTimeout(resolve, 100));
 
   it.each([
     ['entered', () => Promise.resolve()],
     ['failed to start', () => Promise.reject(new Error('no page'))],
-  ])('removes a page frame once the page has %s, and shows the app again', async (_name, ready) => {
-    drawShell('home');
-    removeShellWhenShown(document, ready());
-    expect(shellGone()).toBe(false);
-    await vi.waitFor(() => expect(shellGone()).toBe(true));
+  ])('removes a page frame once the page has %s', async (_name, ready) => {
+    const { shell, asked } = shellOf('home');
+    removeShellWhenShown(shell, document, ready());
+    expect(asked).toEqual([]);
+    await vi.waitFor(() => expect(asked).toEqual(['remove']));
   });
 
-  it('keeps the terms frame past the page entry, until the terms modal is presented', async () => {
-    drawShell(TERMS_FRAME);
-    removeShellWhenShown(document, Promise.resolve());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shellGone()).toBe(false);
+  it('keeps the terms frame past the page entry, shows the presenting modal under it, and goes once it is in', async () => {
+    const { shell, asked } = shellOf(TERMS_FRAME);
+    removeShellWhenShown(shell, document, Promise.resolve());
+    await aWhile();
+    expect(asked).toEqual([]);
     // The presenting modal is shown under the frame, so that it can take the focus.
-    expect(document.documentElement.hasAttribute(SHELL_MODAL_ATTRIBUTE)).toBe(false);
     document.dispatchEvent(new CustomEvent('ionModalWillPresent'));
-    expect(document.documentElement.hasAttribute(SHELL_MODAL_ATTRIBUTE)).toBe(true);
-    expect(shellGone()).toBe(false);
+    expect(asked).toEqual(['reveal']);
     document.dispatchEvent(new CustomEvent('ionModalDidPresent'));
-    await vi.waitFor(() => expect(shellGone()).toBe(true));
-    expect(document.documentElement.hasAttribute(SHELL_MODAL_ATTRIBUTE)).toBe(false);
+    await vi.waitFor(() => expect(asked).toEqual(['reveal', 'remove']));
   });
 
-  it('does nothing where no shell was drawn', () => {
-    document.body.innerHTML = '<app-root></app-root>';
-    expect(() => removeShellWhenShown(document, Promise.resolve())).not.toThrow();
+  it('does nothing where no shell ran, or where it drew no frame', async () => {
+    const { shell, asked } = shellOf(undefined);
+    expect(() => removeShellWhenShown(undefined, document, Promise.resolve())).not.toThrow();
+    removeShellWhenShown(shell, document, Promise.resolve());
+    await aWhile();
+    expect(asked).toEqual([]);
   });
 
   it.each([
@@ -61,7 +55,7 @@ describe('the app shell hand-over', () => {
     document.body.innerHTML = `<app-root><div ${attributes}></div></app-root>`;
     let shown = false;
     void pageShown(document).then(() => (shown = true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await aWhile();
     expect(shown).toBe(false);
     done(document.querySelector('.ion-page')!);
     await vi.waitFor(() => expect(shown).toBe(true));

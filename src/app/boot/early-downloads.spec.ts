@@ -1,40 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { GlobalService } from '../../services/global/global.service';
 import { HttpService } from '../../services/http/http.service';
+import { WebHttpService } from '../../services/http/web-http.service';
 import { DataService } from '../../services/infos/data.service';
-import { makeService } from '../../testing/global';
+import { fakeHttp, makeService, settle } from '../../testing/global';
 import { contextVersion } from '../../services/global/statistics-paths';
-import { HOSP_FEED_URL, datasetUrl } from '../../services/global/statistics-urls';
-import { takeAhead } from '../../services/http/fetch-ahead';
+import { CONTEXT_URL, GENEVA_URL, HOSP_FEED_URL, datasetUrl } from '../../services/global/statistics-urls';
 import { firstContentUrl, startContentEarly } from './content-start';
-import { ShellDocument } from './detail-document';
-import {
-  FIRST_STATISTICS_DOWNLOADS,
-  ShellWorker,
-  inNativeShell,
-  startsStatistics,
-  takeShellWorker,
-} from './statistics-start';
+import { EarlyStart } from './early-start';
+import { ShellWorker } from './shell-hand-over';
+import { FIRST_STATISTICS_DOWNLOADS, adoptShellWorker, startStatisticsEarly } from './statistics-start';
 
-const BROWSER = { Worker: class {} };
+/** A worker that says it is ready, then answers each download with a document naming its address. */
+class FakeWorker extends EventTarget {
+  static made: FakeWorker[] = [];
+  readonly posted: { op: string; url?: string; id: number }[] = [];
+  terminated = false;
+  constructor() {
+    super();
+    FakeWorker.made.push(this);
+    setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: { ready: true } })));
+  }
+  postMessage(message: { op: string; url?: string; id: number }): void {
+    this.posted.push(message);
+    setTimeout(() =>
+      this.dispatchEvent(
+        new MessageEvent('message', {
+          data: { id: message.id, ok: true, value: { data: JSON.stringify({ url: message.url }) } },
+        }),
+      ),
+    );
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
 
-describe('startsStatistics', () => {
-  it.each<[string, object, boolean]>([
-    ['/tabs/global', BROWSER, true],
-    ['/tabs/global/', BROWSER, true],
-    ['/tabs/infos', BROWSER, false],
-    ['/velmora', BROWSER, false],
-    ['/tabs/global/other', BROWSER, false],
-    // The native shell downloads through its HTTP plugin, on the page's thread.
-    ['/tabs/global', { ...BROWSER, Capacitor: { isNative: true } }, false],
-    ['/tabs/global', { ...BROWSER, cordova: {} }, false],
-    ['/tabs/global', {}, false],
-  ])('%s in %j: %s', (path, win, starts) => {
-    expect(startsStatistics(path, win)).toBe(starts);
+const BROWSER = { Worker: FakeWorker };
+const NATIVE = { ...BROWSER, Capacitor: { isNativePlatform: () => true } };
+
+describe('startStatisticsEarly', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    localStorage.setItem('cgu', 'true');
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
   });
 
-  it('treats a web Capacitor as the browser', () => {
-    expect(inNativeShell({ Capacitor: { isNative: false } })).toBe(false);
+  it.each<[string, object, string[] | undefined]>([
+    ['/tabs/global', BROWSER, ['ahead', 'get', 'get']],
+    ['/tabs/global/', BROWSER, ['ahead', 'get', 'get']],
+    // The native shell downloads through its HTTP plugin, on the page's thread, once asked.
+    ['/tabs/global', NATIVE, []],
+    ['/tabs/global', { cordova: {}, Worker: FakeWorker }, []],
+    ['/tabs/global', {}, undefined],
+    ['/tabs/infos', BROWSER, undefined],
+    ['/velmora', BROWSER, undefined],
+    ['/tabs/global/other', BROWSER, undefined],
+  ])('%s in %j: the worker is sent %j', async (path, win, ops) => {
+    const early = new EarlyStart();
+    startStatisticsEarly(early, path, win);
+    const link = early.takeStatistics();
+    expect(link !== undefined).toBe(ops !== undefined);
+    if (link) {
+      expect(await link.ready()).toBe(true);
+      await settle();
+      expect(FakeWorker.made).toHaveLength(1);
+      expect(FakeWorker.made[0].posted.map((m) => m.op)).toEqual(ops);
+    }
+  });
+
+  it.each([null, 'false'])('starts nothing before the terms are accepted (stored: %s)', (stored) => {
+    localStorage.removeItem('cgu');
+    if (stored !== null) localStorage.setItem('cgu', stored);
+    const early = new EarlyStart();
+    startStatisticsEarly(early, '/tabs/global', BROWSER);
+    expect(early.takeStatistics()).toBeUndefined();
+    expect(FakeWorker.made).toEqual([]);
+  });
+
+  it('adopts the worker the shell started, whatever the address, and starts none of its own', async () => {
+    const shellWorker = new FakeWorker() as unknown as Worker;
+    const early = new EarlyStart({
+      frame: 'global',
+      worker: { worker: shellWorker, ready: true, failed: false },
+      reveal: () => undefined,
+      remove: () => undefined,
+    });
+    startStatisticsEarly(early, '/tabs/global', BROWSER);
+    expect(await early.takeStatistics()?.ready()).toBe(true);
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it("gives the statistics service the boot's link, whose early answers it takes in place of its own downloads", async () => {
+    const early = new EarlyStart();
+    startStatisticsEarly(early, '/tabs/global', BROWSER);
+    const http = fakeHttp({});
+    TestBed.configureTestingModule({
+      providers: [GlobalService, { provide: HttpService, useValue: http }, { provide: EarlyStart, useValue: early }],
+    });
+    await TestBed.inject(GlobalService).setUrls();
+    // The CSV (prefetched as the service is made) and the context came from the boot's downloads.
+    const gets = FakeWorker.made[0].posted.filter((m) => m.op === 'get').map((m) => m.url);
+    expect(gets).toEqual([GENEVA_URL, CONTEXT_URL]);
+    expect(http.calls).toEqual([]);
+    expect(early.takeStatistics()).toBeUndefined();
+  });
+});
+
+describe('adoptShellWorker', () => {
+  const shellWorker = () => new FakeWorker() as unknown as Worker & FakeWorker;
+
+  it('says a ready that came before anyone listened again, in a task of its own', async () => {
+    const worker = shellWorker();
+    await settle();
+    const adopted = adoptShellWorker({ worker, ready: true, failed: false });
+    const said = new Promise((resolve) =>
+      adopted?.addEventListener('message', (e) => resolve((e as MessageEvent).data)),
+    );
+    expect(await said).toEqual({ ready: true });
+  });
+
+  it('throws for a worker that failed, as one that cannot start, and ends it', () => {
+    const failed: ShellWorker = { worker: shellWorker(), ready: false, failed: true };
+    expect(() => adoptShellWorker(failed)).toThrow();
+    expect((failed.worker as unknown as FakeWorker).terminated).toBe(true);
+    expect(adoptShellWorker(undefined)).toBeUndefined();
   });
 });
 
@@ -88,55 +184,23 @@ describe('the early downloads', () => {
 describe('startContentEarly', () => {
   const PATH = '/tabs/infos/infos-detail/30011';
 
-  it("takes over the shell's download of the document, once, and asks for nothing itself", async () => {
-    const url = firstContentUrl(PATH)!;
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const answer = Promise.resolve(new Response('{"title":"Symptômes"}'));
-    const started: ShellDocument = { url, node: '30011', answer, copy: answer, drawn: () => undefined };
-    const win = { fetch, velmoraDetailDocument: started };
-    startContentEarly(PATH, win);
-    expect(await takeAhead(url)).toEqual({ data: { title: 'Symptômes' } });
-    expect(fetchSpy).not.toHaveBeenCalled();
-    expect(started.taken).toBe(true);
-    fetchSpy.mockRestore();
-  });
+  afterEach(() => localStorage.clear());
 
-  it("downloads itself where the shell started another node's document, or none", async () => {
+  it("downloads the detail page's document once, which the web client takes in place of its own request", async () => {
     const url = firstContentUrl(PATH)!;
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"a":1}'));
-    const other = Promise.resolve(new Response('{}'));
-    for (const win of [{ fetch }, { fetch, velmoraDetailDocument: { url: url + '1', answer: other } }]) {
-      startContentEarly(PATH, win);
-      expect(await takeAhead(url)).toEqual({ data: { a: 1 } });
-    }
-    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    const early = new EarlyStart();
+    // Neither in the native shell nor before the terms are accepted.
+    startContentEarly(early, PATH, { fetch });
+    localStorage.setItem('cgu', 'true');
+    startContentEarly(early, PATH, { fetch, Capacitor: { isNativePlatform: () => true } });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    startContentEarly(early, PATH, { fetch });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), WebHttpService, { provide: EarlyStart, useValue: early }],
+    });
+    expect(await TestBed.inject(WebHttpService)._get(url)).toEqual({ data: { a: 1 } });
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
     fetchSpy.mockRestore();
-  });
-});
-
-describe('takeShellWorker', () => {
-  const worker = () => {
-    const target = new EventTarget() as EventTarget & { terminate: () => void };
-    target.terminate = vi.fn();
-    return target as unknown as Worker;
-  };
-
-  it('takes the worker once, and says its ready again for the link that listens now', async () => {
-    const win: { velmoraStatisticsWorker?: ShellWorker } = {
-      velmoraStatisticsWorker: { worker: worker(), ready: true, failed: false },
-    };
-    const taken = takeShellWorker(win);
-    const said = new Promise((resolve) => taken?.addEventListener('message', (e) => resolve((e as MessageEvent).data)));
-    expect(await said).toEqual({ ready: true });
-    expect(takeShellWorker(win)).toBeUndefined();
-  });
-
-  it('throws for a worker that failed, as one that cannot start', () => {
-    const failed = worker();
-    expect(() =>
-      takeShellWorker({ velmoraStatisticsWorker: { worker: failed, ready: false, failed: true } }),
-    ).toThrow();
-    expect(failed.terminate).toHaveBeenCalled();
-    expect(takeShellWorker({})).toBeUndefined();
   });
 });

@@ -4,9 +4,10 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
- * Ionic's own provider set, less the popover controller: it defines the popover element at start,
- * 13 kB the first screen downloads for an overlay the app never opens. Less the modal controller
- * too (12 kB, the modal element with it): the modules and pages that open a modal provide it.
+ * Ionic's own provider set (provideIonicAngular), less the popover controller: it defines the
+ * popover element at start, 13 kB the first screen downloads for an overlay the app never opens.
+ * Less the modal controller too (12 kB, the modal element with it): the modules and pages that
+ * open a modal provide it. ionic.providers.spec.ts fails when Ionic's own list changes.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

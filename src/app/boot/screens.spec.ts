@@ -3,7 +3,7 @@ import { Route, Routes } from '@angular/router';
 import { routes as infosRoutes } from '../../pages/infos/infos.module';
 import { routes as appRoutes } from '../app-routing.module';
 import { routes as tabsRoutes } from '../tabs/tabs-routing.module';
-import { screenLoaders } from './first-page';
+import { screenLoaders } from '../screen-loaders';
 import { SCREENS, ScreenCode, screenAt, shellFrameTable } from './screens';
 
 // The child tables each loader leads to (the plus module's own pages are checked by its tests).

@@ -1,6 +1,6 @@
 // No imports: the build's scripts read this table too (scripts/post-build.mjs writes the shell's frames from it).
 
-/** The code a screen needs, by name (first-page.ts holds the loaders). */
+/** The code a screen needs, by name (app/screen-loaders.ts holds the loaders). */
 export type ScreenCode = 'home' | 'tabs' | 'infos' | 'detail' | 'plus' | 'global';
 
 /** The frames of the app shell in index.html; home's turns into the terms' on a first start (shell.js). */

@@ -1,10 +1,14 @@
+import { isCguAccepted } from '../../services/cgu-storage';
 import { startWorkerEarly } from '../../services/global/global.worker-link';
 import { CONTEXT_URL, GENEVA_URL, STATISTICS_URLS } from '../../services/global/statistics-urls';
+import { inNativeShell } from '../../services/http/native-plugin';
+import { EarlyStart } from './early-start';
 import { firstPageCode } from './first-page';
+import { ShellWorker } from './shell-hand-over';
 
 /**
  * The statistics screen's first downloads, in the order its service asks for them: the Geneva
- * CSV (prefetched when the service is made), then the federal context. boot/statistics-start.spec.ts
+ * CSV (prefetched when the service is made), then the federal context. early-downloads.spec.ts
  * holds them to the service's addresses.
  */
 export const FIRST_STATISTICS_DOWNLOADS = [
@@ -12,33 +16,18 @@ export const FIRST_STATISTICS_DOWNLOADS = [
   { url: CONTEXT_URL, options: { responseType: 'application/json' } },
 ];
 
-/** True in the native shell, whose HTTP plugin, not a worker, downloads the statistics (as Ionic's 'hybrid'). */
-export function inNativeShell(win: object): boolean {
-  const w = win as { cordova?: unknown; phonegap?: unknown; PhoneGap?: unknown; Capacitor?: { isNative?: boolean } };
-  return !!(w.cordova || w.phonegap || w.PhoneGap || w.Capacitor?.isNative);
-}
-
-/** Whether the page at `pathname` starts the statistics worker from the boot. */
-export function startsStatistics(pathname: string, win: object): boolean {
-  return firstPageCode(pathname).includes('global') && !inNativeShell(win) && 'Worker' in win;
-}
-
-/** The worker public/shell.js started before the app's code was asked for, and what it has said. */
-export interface ShellWorker {
-  worker: Worker | null;
-  ready: boolean;
-  failed: boolean;
+/** Whether the page at `pathname` starts the statistics worker from the boot: its screen comes first, the terms accepted. */
+function startsStatistics(pathname: string, win: object): boolean {
+  return firstPageCode(pathname).includes('global') && 'Worker' in win && isCguAccepted();
 }
 
 /**
- * The worker shell.js started, taken over once; undefined when there is none. One that failed
+ * The worker shell.js started, as a worker to adopt; undefined when there is none. One that failed
  * throws, as a worker that cannot start does. Its "ready" came before the link listened: it is
  * said again, in a task of its own.
  */
-export function takeShellWorker(win: { velmoraStatisticsWorker?: ShellWorker }): Worker | undefined {
-  const early = win.velmoraStatisticsWorker;
-  delete win.velmoraStatisticsWorker;
-  if (!early?.worker) {
+export function adoptShellWorker(early: ShellWorker | undefined): Worker | undefined {
+  if (!early) {
     return undefined;
   }
   if (early.failed) {
@@ -53,20 +42,23 @@ export function takeShellWorker(win: { velmoraStatisticsWorker?: ShellWorker }):
 }
 
 /**
- * On the statistics screen's address, takes the worker over (or starts it) and starts its first
- * downloads (the CSV, the context, then the datasets and the feed) while the app's code is still arriving, rather than once the screen's service is made.
+ * On the statistics screen's address, takes the shell's worker over (or starts one) for the
+ * statistics service. In a browser the worker then reads the first load ahead (the CSV, the
+ * context, then the datasets and the feed) while the app's code is still arriving; in the native
+ * shell the HTTP plugin downloads, on the page's thread, once the service asks.
  */
-export function startStatisticsEarly(pathname: string, win: object = window): void {
-  if (!startsStatistics(pathname, win)) {
+export function startStatisticsEarly(early: EarlyStart, pathname: string, win: object = window): void {
+  const shellWorker = early.shell?.worker;
+  if (!shellWorker && !startsStatistics(pathname, win)) {
     return;
   }
+  const create = () =>
+    adoptShellWorker(shellWorker) ??
+    new Worker(new URL('../../services/global/global.worker', import.meta.url), { type: 'module' });
+  const native = inNativeShell(win);
   // The worker downloads the datasets and the feed ahead itself (worker-ahead.ts); the CSV's and
-  // the context's answers come to this link, for the service's first asking.
-  startWorkerEarly(
-    () =>
-      takeShellWorker(win) ??
-      new Worker(new URL('../../services/global/global.worker', import.meta.url), { type: 'module' }),
-    FIRST_STATISTICS_DOWNLOADS,
-    STATISTICS_URLS,
+  // the context's answers stay with the link, for the service's first asking.
+  early.keepStatistics(
+    startWorkerEarly(create, native ? [] : FIRST_STATISTICS_DOWNLOADS, native ? undefined : STATISTICS_URLS),
   );
 }

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { screenLoaders } from '../boot/first-page';
+import { screenLoaders } from '../screen-loaders';
 import { TabsPage } from './tabs.page';
 
 export const routes: Routes = [

@@ -1,6 +1,6 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 
-import { shownInNextTask } from '../boot/build-steps';
+import { BuildSteps } from '../build-steps';
 
 @Component({
   selector: 'app-tabs',
@@ -10,7 +10,7 @@ import { shownInNextTask } from '../boot/build-steps';
 })
 export class TabsPage {
   /** The bar is built after the screen's own steps, so that none of them makes a long task. */
-  protected readonly barShown = shownInNextTask(1);
+  protected readonly barShown = inject(BuildSteps).shownInNextTask(1);
   /**
    * The tab the outlet shows. The bar is told it again when it comes: a first page that entered
    * before the bar was built would otherwise leave no tab selected.

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CguStorage } from '../../services/cgu-storage';
+import { CguStorage } from '../../services/cgu-storage.service';
 
 import { CGU_MODAL_LABEL } from './cgu-modal.texts';
 

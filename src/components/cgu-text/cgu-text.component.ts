@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { CGU_INTRO } from './cgu-text.texts';
 
 /** The terms of use and the privacy statement, shown word for word alike in the modal and on the terms page. */
 @Component({
@@ -10,6 +11,7 @@ import { environment } from '../../environments/environment';
   standalone: false,
 })
 export class CguTextComponent {
+  protected readonly intro = CGU_INTRO;
   protected readonly email = environment.CONTACT_EMAIL;
   protected readonly phone = environment.CONTACT_PHONE;
   protected readonly street = environment.ADDRESS_STREET;

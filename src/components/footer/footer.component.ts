@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
+import { INSTITUTION_NAME } from './footer.texts';
 
 @Component({
   selector: 'footer',
@@ -12,6 +13,7 @@ import { SystemBrowserService } from '../../services/browser/system-browser.serv
 export class FooterComponent {
   private readonly browser = inject(SystemBrowserService);
 
+  protected readonly name = INSTITUTION_NAME;
   protected readonly street = environment.ADDRESS_STREET;
   protected readonly town = environment.ADDRESS_TOWN;
 

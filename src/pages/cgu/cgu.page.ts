@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import { CguService } from '../../services/cgu.service';
-import { CguStorage } from '../../services/cgu-storage';
+import { CguStorage } from '../../services/cgu-storage.service';
 
 addIcons({ checkmarkCircle });
 

@@ -17,8 +17,8 @@ import { LocalSettings } from '../../services/local-settings';
 import { CumulativeDataset, DailyDataset, RegionData, SummaryDataset } from '../../services/global/global.types';
 import { TileTrend, tileTrend } from '../../services/global/trend';
 import { OverlayGuard } from '../../services/overlay-guard.service';
-import { shownInNextTask } from '../../app/boot/build-steps';
-import { nextTask } from '../../app/boot/next-task';
+import { BuildSteps } from '../../app/build-steps';
+import { nextTask } from '../../app/next-task';
 import { ChartCodeService } from './chart-code';
 import { GlobalChartComponent } from './global-chart.component';
 import { DRAW_DELAY_MS, WEEKS_DELAY_MS } from './global.delays';
@@ -61,8 +61,8 @@ export const SETTINGS_CHANGED_KEY = 'settingsChanged';
 export class GlobalPage {
   readonly globalService = inject(GlobalService);
   /** Everything under the header, built in the task after it, and the footer in the one after. */
-  protected readonly restShown = shownInNextTask();
-  protected readonly footerShown = shownInNextTask();
+  protected readonly restShown = inject(BuildSteps).shownInNextTask();
+  protected readonly footerShown = inject(BuildSteps).shownInNextTask();
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(OverlayGuard);

@@ -1,7 +1,7 @@
-import { Component, Input, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Component, Input, signal } from '@angular/core';
 
 import type { SummaryDataset } from '../../services/global/global.types';
+import { inNativeShell } from '../../services/http/native-plugin';
 import { tileFigure } from './global.format';
 import type { Tuile } from './global.tiles';
 import type { ShareRegion } from './share';
@@ -31,8 +31,6 @@ export function shareRegions(
   styleUrls: ['./share-button.component.scss'],
 })
 export class ShareButtonComponent {
-  private readonly platform = inject(Platform);
-
   /** The regions' columns of tiles, their figures as the tiles write them. */
   @Input() regions: readonly ShareRegion[] = [];
   @Input() byPopulation = false;
@@ -54,7 +52,7 @@ export class ShareButtonComponent {
       const share = await import('./share');
       const { regions, byPopulation, url } = this;
       const content = { title: share.SHARE_TITLE, text: share.shareText(regions[0], byPopulation), url };
-      const means = await share.shareMeans(this.platform.is('hybrid'));
+      const means = await share.shareMeans(inNativeShell());
       const outcome = await share.shareView(content, () => share.tilesPicture(regions, byPopulation), means);
       this.status.set(share.shareMessage(outcome, url));
     } catch {

@@ -1,9 +1,7 @@
 import { bodyOf, menuFromItems, menuItemsAt, readBody } from '../../services/infos/infos-content';
-import { documentTitle } from '../../services/infos/infos-navigation';
 import { ContentSection, MenuEntry } from '../../services/infos/infos.types';
 
-// What a detail page shows of a node's document. The app shell (boot/detail-frame.ts) draws a page
-// opened by its address from the same rules, before the page's code has arrived.
+// What a detail page shows of a node's document.
 
 /** A node the app never lists. */
 export const HIDDEN_NODE = '27155';
@@ -37,13 +35,4 @@ export function detailContent(doc: unknown): DetailContent {
 /** Opened by its address (a link, a reload, the installed app resumed): no tap wrote its node. */
 export function openedByAddress(id: string | null, stateNode: string | undefined): boolean {
   return id !== null && stateNode !== id;
-}
-
-/** The toolbar's title: the one the tap wrote, or on a page opened by its address its document's. */
-export function detailTitle(
-  id: string | null,
-  state: { node?: string; title?: string | null },
-  doc: unknown,
-): string | undefined {
-  return openedByAddress(id, state.node) ? documentTitle(doc) : state.title || undefined;
 }

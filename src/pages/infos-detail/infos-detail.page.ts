@@ -2,7 +2,7 @@ import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { shownInNextTask } from '../../app/boot/build-steps';
+import { BuildSteps } from '../../app/build-steps';
 import { environment } from '../../environments/environment';
 import { SystemBrowserService } from '../../services/browser/system-browser.service';
 import { ContentLoad, ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
@@ -69,8 +69,8 @@ export class InfosDetailPage implements OnInit {
   protected readonly nearPlayers = signal<ReadonlySet<VideoEntry<Player>>>(new Set());
   protected readonly playersAtOnce = PLAYERS_AT_ONCE;
   /** The content, built in the task after the frame, and the footer in the one after. */
-  protected readonly restShown = shownInNextTask();
-  protected readonly footerShown = shownInNextTask();
+  protected readonly restShown = inject(BuildSteps).shownInNextTask();
+  protected readonly footerShown = inject(BuildSteps).shownInNextTask();
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id');

@@ -7,7 +7,7 @@ import { ContentStatusComponent } from '../../components/content-status/content-
 import { SharedModule } from '../../components/shared.module';
 import { DataService } from '../../services/infos/data.service';
 import { InfosService } from '../../services/infos/infos.service';
-import { screenLoaders } from '../../app/boot/first-page';
+import { screenLoaders } from '../../app/screen-loaders';
 import { InfosPage } from './infos.page';
 
 export const routes: Routes = [

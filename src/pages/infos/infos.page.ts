@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { shownInNextTask } from '../../app/boot/build-steps';
+import { BuildSteps } from '../../app/build-steps';
 import { ContentStatus, LOADING_STATUS, statusOf } from '../../services/infos/content-status';
 import { DataService } from '../../services/infos/data.service';
 import { childAt, menuItemsAt, readMenuItems, removeLastContaining } from '../../services/infos/infos-content';
@@ -30,7 +30,7 @@ export const REMOVED_TOPICS = [
 export class InfosPage {
   protected readonly title = INFOS_TITLE;
   /** The footer, built in the task after the screen. */
-  protected readonly footerShown = shownInNextTask();
+  protected readonly footerShown = inject(BuildSteps).shownInNextTask();
   private readonly router = inject(Router);
   readonly dataService = inject(DataService);
   readonly infosService = inject(InfosService);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { AnalyticsModule, queueAnalytics } from './analytics.module';
+import { AnalyticsModule, AnalyticsQueue, queueAnalytics } from './analytics.module';
 import { TrackerClient, TrackerCommand, linkKind, sendQuietly } from './tracker-client';
 
 const PAGE = 'https://app.example/velmora';
@@ -29,10 +29,9 @@ describe('queueAnalytics', () => {
   it('queues the page view and the configuration in their order, and the page view reaches the endpoint', () => {
     const win = fakeWindow();
     const sent: string[] = [];
-    const queue = queueAnalytics(win, 'https://stats.example', 3, (url) => sent.push(url));
-
-    expect(win._paq).toBe(queue);
-    expect(queue).toEqual([
+    const queue = new AnalyticsQueue();
+    expect(queueAnalytics(queue, win, 'https://stats.example', 3, (url) => sent.push(url))).toBe(queue.commands);
+    expect(queue.commands).toEqual([
       ['trackPageView'],
       ['enableLinkTracking'],
       ['setTrackerUrl', 'https://stats.example/matomo.php'],
@@ -44,11 +43,21 @@ describe('queueAnalytics', () => {
     expect(paramsOf(sent[0])['idsite']).toBe('3');
   });
 
+  it('has one tracker client work the queue for the run, whoever queues', () => {
+    const queue = new AnalyticsQueue();
+    const sent: string[] = [];
+    queueAnalytics(queue, fakeWindow(), 'https://stats.example', 3, (url) => sent.push(url));
+    queueAnalytics(queue, fakeWindow(), 'https://stats.example', 3, (url) => sent.push(url));
+    vi.runAllTimers();
+    // Each page view once: a second client would have worked the whole queue again.
+    expect(sent).toHaveLength(2);
+  });
+
   it('appends to a queue that already exists', () => {
-    const win = fakeWindow();
-    win._paq = [['setCustomUrl', 'https://app.example/']];
-    const queue = queueAnalytics(win, 'https://stats.example', 3, () => undefined);
-    expect(queue?.map(([name]) => name)).toEqual([
+    const queue = new AnalyticsQueue();
+    queue.commands.push(['setCustomUrl', 'https://app.example/']);
+    queueAnalytics(queue, fakeWindow(), 'https://stats.example', 3, () => undefined);
+    expect(queue.commands.map(([name]) => name)).toEqual([
       'setCustomUrl',
       'trackPageView',
       'enableLinkTracking',
@@ -63,11 +72,11 @@ describe('queueAnalytics', () => {
     ['no site id', 'https://stats.example', undefined],
     ['a zero site id', 'https://stats.example', 0],
   ])('queues and sends nothing with %s', (_name, baseUrl, siteId) => {
-    const win = fakeWindow();
+    const queue = new AnalyticsQueue();
     const send = vi.fn();
-    expect(queueAnalytics(win, baseUrl, siteId, send)).toBeUndefined();
+    expect(queueAnalytics(queue, fakeWindow(), baseUrl, siteId, send)).toBeUndefined();
     vi.runAllTimers();
-    expect(win._paq).toBeUndefined();
+    expect(queue.commands).toEqual([]);
     expect(send).not.toHaveBeenCalled();
   });
 });
@@ -77,7 +86,6 @@ describe('AnalyticsModule', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    delete window._paq;
   });
 
   it('queues the four commands with the settings when it is created, and sends the page view', () => {
@@ -85,7 +93,7 @@ describe('AnalyticsModule', () => {
     vi.stubGlobal('fetch', fetchSpy);
     TestBed.configureTestingModule({ imports: [AnalyticsModule] });
     TestBed.inject(AnalyticsModule);
-    expect(window._paq).toEqual([
+    expect(TestBed.inject(AnalyticsQueue).commands).toEqual([
       ['trackPageView'],
       ['enableLinkTracking'],
       ['setTrackerUrl', `${environment.TRACKER_BASE_URL}/matomo.php`],

@@ -4,12 +4,6 @@ export type TrackerCommand = [name: string, ...args: unknown[]];
 /** Hands one tracking request to the network; must never throw or wait. */
 export type TrackerSend = (url: string) => void;
 
-declare global {
-  interface Window {
-    _paq?: TrackerCommand[];
-  }
-}
-
 export type LinkKind = 'link' | 'download';
 
 const DOWNLOAD_EXTENSIONS = new Set(

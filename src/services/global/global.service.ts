@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
+import { EarlyStart } from '../../app/boot/early-start';
 import { Connectivity } from '../http/connectivity';
 import { HttpResult } from '../http/http-result';
 import { HttpService } from '../http/http.service';
@@ -46,9 +47,12 @@ function startWorker(): Worker {
   return new Worker(new URL('./global.worker', import.meta.url), { type: 'module' });
 }
 
-/** The worker's link, its downloads counting as the page's own for what the screens say about the network. */
-function listeningLink(connectivity: Connectivity): WorkerLink {
-  const link = new WorkerLink(startWorker);
+/**
+ * The worker's link (the one the boot started, else a new one), its downloads counting as the
+ * page's own for what the screens say about the network.
+ */
+function listeningLink(early: EarlyStart | null, connectivity: Connectivity): WorkerLink {
+  const link = early?.takeStatistics() ?? new WorkerLink(startWorker);
   link.listen((url, reach) => connectivity.noteAnswer(url, reach));
   return link;
 }
@@ -62,7 +66,10 @@ function listeningLink(connectivity: Connectivity): WorkerLink {
 // Asked for only by the statistics screen, so its code comes with that screen's; one for the run.
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly sources = new StatisticsSources(inject(HttpService), listeningLink(inject(Connectivity)));
+  private readonly sources = new StatisticsSources(
+    inject(HttpService),
+    listeningLink(inject(EarlyStart, { optional: true }), inject(Connectivity)),
+  );
   private readonly settings = inject(LocalSettings);
 
   private readonly genevaHospState = signal<GenevaHosp>({});

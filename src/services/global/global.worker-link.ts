@@ -16,30 +16,25 @@ export interface EarlyDownload {
 
 const downloadKey = (url: string, options?: HttpOptions) => JSON.stringify([url, options ?? null]);
 
-/** The link the boot started, until a link is made for the statistics. */
-let started: WorkerLink | undefined;
-
 /**
- * Starts the statistics worker, its downloads ahead (`ahead`, where to read) and its first downloads, in this order, before the page that
- * needs them exists (the boot, on the statistics screen's address). The next link made takes
- * this worker over and each download's answer on first asking, so nothing is fetched twice.
+ * A link whose worker, downloads ahead (`ahead`, where to read) and first downloads start at
+ * once, in this order, before the page that needs them exists (the boot, on the statistics
+ * screen's address). Each download's answer goes to its first asking, so nothing is fetched twice.
  */
 export function startWorkerEarly(
   create: () => Worker,
   downloads: readonly EarlyDownload[],
   ahead?: StatisticsUrls,
-): { link: WorkerLink; answers: Promise<HttpResult>[] } | undefined {
-  if (started) {
-    return undefined;
-  }
+): WorkerLink {
   const link = new WorkerLink(create);
   // Asked first, so that the worker's downloads start in the load's order.
   if (ahead) {
     link.readAheadInWorker(ahead);
   }
-  const answers = downloads.map(({ url, options }) => link.fetchAhead(url, options));
-  started = link;
-  return { link, answers };
+  for (const { url, options } of downloads) {
+    void link.fetchAhead(url, options);
+  }
+  return link;
 }
 
 /**
@@ -61,14 +56,7 @@ export class WorkerLink {
   private answered?: (url: string, reach: Reach) => void;
   private readonly unheard: [string, Reach][] = [];
 
-  constructor(private readonly create: () => Worker) {
-    // The boot already started the worker: this link is that one, its downloads under way.
-    const adopted = started;
-    started = undefined;
-    if (adopted) {
-      return adopted;
-    }
-  }
+  constructor(private readonly create: () => Worker) {}
 
   /**
    * Has `answered` told how each download was answered (offline copy, no network); those answered

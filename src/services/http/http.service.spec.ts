@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { AnswerStore } from './answer-store';
@@ -14,11 +13,11 @@ describe('HttpService', () => {
   const native = { _get: vi.fn() };
   const STORED = '2026-12-20T08:00:00.000Z';
 
-  const create = (hybrid: boolean) => {
+  const create = (inShell: boolean) => {
+    if (inShell) vi.stubGlobal('cordova', {});
     TestBed.configureTestingModule({
       providers: [
         HttpService,
-        { provide: Platform, useValue: { is: (name: string) => hybrid && name === 'hybrid' } },
         { provide: WebHttpService, useValue: web },
         { provide: NativeHttpService, useValue: native },
         { provide: ANSWER_STORE, useValue: new AnswerStore(undefined, undefined, () => new Date(STORED)) },

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 
 import { AnswerStore, answerKind, fromNetwork, orKept } from './answer-store';
 import { Connectivity } from './connectivity';
@@ -27,7 +26,6 @@ export const ANSWER_STORE = new InjectionToken<AnswerStore>('ANSWER_STORE', {
  */
 @Injectable()
 export class HttpService {
-  private readonly platform = inject(Platform);
   private readonly webHttp = inject(WebHttpService);
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly store = inject(ANSWER_STORE);
@@ -36,7 +34,7 @@ export class HttpService {
   readonly http: WebHttpService | NativeHttpService = this.isApp() ? this.nativeHttp : this.webHttp;
 
   isApp(): boolean {
-    return this.platform.is('hybrid');
+    return inNativeShell();
   }
 
   async _get(url: string, options?: HttpOptions | null, parseJson?: boolean): Promise<HttpResult> {

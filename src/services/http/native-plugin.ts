@@ -7,7 +7,10 @@ type WindowWithShell = {
   Capacitor?: { isNativePlatform?: () => boolean };
 };
 
-/** Inside a Cordova or Capacitor shell, whose scripts run before the app's. */
+/**
+ * Inside a Cordova or Capacitor shell, whose scripts run before the app's: the app's one test for
+ * the native shell (its HTTP plugin, the system browser, the share sheet, no early downloads).
+ */
 export function inNativeShell(win: unknown = globalThis): boolean {
   const w = win as WindowWithShell;
   return !!w.cordova || w.Capacitor?.isNativePlatform?.() === true;

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { takeAhead } from './fetch-ahead';
+import { EarlyStart } from '../../app/boot/early-start';
 import { HttpOptions, HttpResult, parsesJson } from './http-result';
 import { httpClientUnreachable } from './reach';
 
@@ -10,10 +10,11 @@ import { httpClientUnreachable } from './reach';
 @Injectable()
 export class WebHttpService {
   private readonly client = inject(HttpClient);
+  private readonly early = inject(EarlyStart, { optional: true });
 
   async _get(url: string, options?: HttpOptions): Promise<HttpResult> {
     // A document the boot already asked for (boot/content-start.ts).
-    const early = parsesJson(options) ? takeAhead(url) : undefined;
+    const early = parsesJson(options) ? this.early?.takeDocument(url) : undefined;
     if (early) {
       return early;
     }
