@@ -43,7 +43,8 @@ export class LoadStateService {
     const slow = setTimeout(() => latest() && this.#slow.set(true), SLOW_LOAD_MS);
     return {
       latest,
-      shown: (series, sources) => this.#offlineNote.set(copyLine(this.#connectivity.shownFromCopy(statisticsUrls(sources)), series)),
+      shown: (series, sources) =>
+        this.#offlineNote.set(copyLine(this.#connectivity.shownFromCopy(statisticsUrls(sources)), series)),
       failed: (sources) => {
         if (latest()) {
           // The hospitalisation feed alone never fails a load, so it says nothing of one that failed.
