@@ -42,7 +42,8 @@ export function createDistServer(distDir) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.env.DIST_DIR ?? 'dist/standin/browser';
-  const port = Number(process.env.APP_PORT ?? 8100);
+  // Not npm start's 8100: both can run side by side.
+  const port = Number(process.env.APP_PORT ?? 8110);
   if (!existsSync(join(resolve(ROOT, dir), 'index.html'))) {
     console.error(`No build in ${dir}: run "npm run build:standin" first.`);
     process.exit(1);

@@ -1,6 +1,7 @@
 // What a phone downloads to show the home page: JS and CSS as served (gzip), lazily loaded
-// chunks included, the service worker's script and the web app manifest too, measured in
-// Chromium on the release build, its production hosts answered by the stand-in.
+// chunks included, and the web app manifest, measured in Chromium on the release build, its
+// production hosts answered by the stand-in. Then, apart, what the service worker fetches in the
+// background once the app is stable: its own script and the app it keeps for offline starts.
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -9,42 +10,25 @@ import { gzipSync } from 'node:zlib';
 
 import { createStandin } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { BUILDS, settingsOf } from './csp.mjs';
+import { BUILDS } from './csp.mjs';
+import { productionMap, routeToStandin } from './production-hosts.mjs';
 import { createDistServer } from './serve-dist.mjs';
 
-// The home page as it is normally shown, and the first start, which adds the terms modal (its
-// text, toolbar and footer), with a little room above today's 196 and 203 kB (Angular's
-// service-worker client and its worker script as Angular ships it, 19 kB of them).
-const LIMIT_KB = 200;
+// The home page as it is normally shown, and the first start, which adds the terms modal (Ionic's
+// header, toolbar, title and buttons, its text and footer), with a little room above today's.
+const LIMIT_KB = 188;
 const FIRST_START_LIMIT_KB = 210;
 const PORT = 8130;
 const STANDIN_PORT = 8131;
 const DIST = BUILDS.production.dist;
 // Fetched by the browser beside the page, outside the page's own requests.
-const BESIDE_THE_PAGE = ['ngsw-worker.js', 'manifest.webmanifest'];
-
-/** Each production base URL and the stand-in address that plays it (as in the end-to-end tests). */
-async function productionMap() {
-  const [production, development] = await Promise.all([settingsOf('production'), settingsOf('standin')]);
-  const standin = new URL(development.FEDERAL_API_BASE_URL).origin;
-  return Object.keys(production)
-    .filter((key) => /^https?:\/\//.test(String(production[key])) && /^https?:\/\//.test(String(development[key])))
-    .map((key) => [production[key], development[key].replace(standin, `http://localhost:${STANDIN_PORT}`)])
-    .sort((a, b) => b[0].length - a[0].length);
-}
+const BESIDE_THE_PAGE = ['manifest.webmanifest'];
+// Angular's worker script, as Angular ships it (unminified): registered once the app is stable.
+const WORKER = 'ngsw-worker.js';
 
 async function measure(browser, storage, map, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const hosts = new Set(map.map(([prod]) => new URL(prod).origin));
-  await context.route(
-    (url) => hosts.has(url.origin),
-    async (route) => {
-      const url = route.request().url();
-      const hit = map.find(([prod]) => url.startsWith(prod));
-      if (!hit) return route.abort('addressunreachable');
-      return route.fulfill({ response: await route.fetch({ url: hit[1] + url.slice(hit[0].length) }) });
-    },
-  );
+  await routeToStandin(context, map);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
@@ -72,7 +56,7 @@ const server = createDistServer(DIST).listen(PORT, 'localhost');
 const standin = createServer(createStandin().app).listen(STANDIN_PORT, 'localhost');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const map = await productionMap();
+  const map = await productionMap(`http://localhost:${STANDIN_PORT}`);
   const accepted = await measure(browser, { cgu: 'true' }, map, 'app-velmora');
   // Once the terms modal is there, not only the page under it.
   const firstStart = await measure(browser, {}, map, 'app-cgu-modal .choices');
@@ -81,11 +65,14 @@ try {
   console.log(`home page, first start (terms modal): ${kb(firstStart.total)} kB in ${firstStart.files.length} files`);
   // Not part of showing the page: what the service worker fetches afterwards, for offline starts.
   const ngsw = JSON.parse(readFileSync(join(DIST, 'ngsw.json'), 'utf8'));
+  const gzipped = (file) => gzipSync(readFileSync(join(DIST, file))).length;
   const precache = ngsw.assetGroups
     .filter((group) => group.installMode === 'prefetch')
     .flatMap((group) => group.urls)
-    .reduce((sum, url) => sum + gzipSync(readFileSync(join(DIST, url))).length, 0);
-  console.log(`then the service worker's precache of the whole app, in the background: ${kb(precache)} kB`);
+    .reduce((sum, url) => sum + gzipped(url), 0);
+  console.log(
+    `then, in the background, the service worker's script (${kb(gzipped(WORKER))} kB) and its precache of the whole app (${kb(precache)} kB)`,
+  );
   if (process.argv.includes('--files')) {
     const home = new Set(accepted.files.map((f) => f.file));
     // The first start's files, those it adds to the home page's marked with "+".

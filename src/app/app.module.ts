@@ -4,7 +4,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
@@ -13,10 +12,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { environment } from '../environments/environment';
-import { HttpService } from '../services/http/http.service';
-import { NativeHttpService } from '../services/http/native-http.service';
 import { inNativeShell } from '../services/http/native-plugin';
-import { WebHttpService } from '../services/http/web-http.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './boot/ionic.providers';
@@ -35,7 +31,6 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideAppInitializer(nextTask),
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
     // The app's code offline, in the release build's browsers only: the native shell has its code
     // on the phone, and the stand-in build's journeys must reach the network.
     provideServiceWorker('ngsw-worker.js', {
@@ -46,9 +41,6 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideMissingCodeRecovery(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
-    WebHttpService,
-    NativeHttpService,
-    HttpService,
   ],
   bootstrap: [AppComponent],
 })

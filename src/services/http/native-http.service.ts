@@ -17,7 +17,7 @@ export class PinnedTrustUnavailableError extends Error {
 }
 
 /** GET through the native HTTP plugin, which only trusts the certificates shipped with the app. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class NativeHttpService {
   private readonly loadPlugin = inject(NATIVE_HTTP_PLUGIN);
   private readonly document = inject(DOCUMENT);

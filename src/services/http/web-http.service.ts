@@ -7,7 +7,7 @@ import { HttpOptions, HttpResult, parsesJson } from './http-result';
 import { httpClientUnreachable } from './reach';
 
 /** GET through Angular's HttpClient, used everywhere outside the native shell. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class WebHttpService {
   private readonly client = inject(HttpClient);
   private readonly early = inject(EarlyStart, { optional: true });
