@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { PHONE_SIZES, expectTidyLayout } from './a11y-support';
 import { detail, expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
@@ -24,6 +24,16 @@ const focused = (page: Page) =>
 /** Expects the keyboard's focus to come to rest inside `selector`. */
 const expectFocusInside = (page: Page, selector: string) =>
   expect.poll(() => page.evaluate((s) => !!document.activeElement?.closest(s), selector)).toBe(true);
+
+/**
+ * Gives a home box the keyboard's focus, once a person could: until the app shell has gone the
+ * app under it is hidden, and a focus call there is lost without a word.
+ */
+async function focusBox(box: Locator): Promise<void> {
+  await expect(box).toBeVisible();
+  await box.locator('button.card-native').focus();
+  expect(await box.evaluate((el) => el.shadowRoot?.activeElement != null)).toBe(true);
+}
 
 test.describe('the document names the screen', () => {
   for (const [path, title] of [
@@ -65,7 +75,7 @@ test.describe('focus follows the overlays', () => {
   test('the study notice takes the focus and gives it back to its box', async ({ page }) => {
     await openApp(page, '/velmora');
     const study = page.locator('app-velmora ion-card.study');
-    await study.locator('button.card-native').focus();
+    await focusBox(study);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'L’étude est désormais terminée' })).toBeVisible();
     await settled(page);
@@ -79,8 +89,7 @@ test.describe('focus follows the overlays', () => {
 
   test('the exit alert takes the focus and gives it back when dismissed', async ({ page }) => {
     await openApp(page, '/velmora');
-    const first = page.locator('app-velmora ion-card').first();
-    await first.locator('button.card-native').focus();
+    await focusBox(page.locator('app-velmora ion-card').first());
     await pressBack(page);
     await expect(page.locator('ion-alert')).toBeVisible();
     await settled(page);
