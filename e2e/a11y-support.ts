@@ -2,7 +2,7 @@ import { Frame, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AxeResults, PartialResult, RunOptions } from 'axe-core';
 
-import { expect, settled } from './support';
+import { expect, settled, test } from './support';
 
 /** WCAG 2.2 levels A and AA, as axe-core tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -287,6 +287,16 @@ export const PHONE_SIZES = [
 /** The size the dark look is checked at: the suite's default phone. */
 const DARK_VIEWPORT = { width: 390, height: 844 };
 
+type Size = { width: number; height: number };
+
+/** Two frames, so that the new styles and whatever transitions they start have begun; then at rest. */
+async function restyled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await settled(page);
+}
+
 /**
  * Turns the system to the dark look under the page as it stands, as a phone does at dusk, at the
  * size the dark look is checked at, and waits until the page has followed: the app follows the
@@ -295,10 +305,34 @@ const DARK_VIEWPORT = { width: 390, height: 844 };
 export async function turnDark(page: Page): Promise<void> {
   await page.setViewportSize(DARK_VIEWPORT);
   await page.emulateMedia({ colorScheme: 'dark' });
-  // Two frames, so that the new styles and whatever transitions they start have begun.
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-  await settled(page);
+  await restyled(page);
   expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+}
+
+/**
+ * Checks the screen as it stands, light at each of `sizes` in turn (the first the size it was
+ * opened at), then dark; then leaves it light at the first size again, for the next screen of the walk.
+ */
+export async function expectScreenAccessible(
+  page: Page,
+  sizes: readonly Size[],
+  exclusions: readonly AxeExclusion[] = [],
+): Promise<void> {
+  for (const [i, size] of sizes.entries()) {
+    await test.step(`light at ${size.width}×${size.height}`, async () => {
+      if (i > 0) {
+        await page.setViewportSize(size);
+        await restyled(page);
+      }
+      await expectTidyLayout(page);
+      await expectAccessible(page, exclusions);
+    });
+  }
+  await test.step('dark', async () => {
+    await turnDark(page);
+    await expectAccessible(page, exclusions);
+  });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize(sizes[0]);
+  await restyled(page);
 }
