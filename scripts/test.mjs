@@ -136,7 +136,7 @@ function run(stage) {
         `\n===== ${stage.name} (${stage.command}): ${ok ? 'passed' : 'FAILED'} in ${seconds(took)}\n`,
       );
       process.stdout.write(Buffer.concat(output));
-      resolve({ ok, took, code: code ?? signal });
+      resolve({ ok, took, began: begin - started, code: code ?? signal });
     });
   });
 }
@@ -161,11 +161,14 @@ for (const stage of stages) {
 Promise.all([...pending].filter(([name]) => BUILDS.includes(name)).map(([, done]) => done)).then(buildsEnded);
 await Promise.all(pending.values());
 
-console.log(`\n===== stage times (${group})`);
+console.log(`\n===== stage times (${group}): how long each took, and when it started and ended in the run`);
 for (const stage of stages) {
   const result = results.get(stage.name);
   const outcome = result.skipped ? 'skipped, a stage before it failed' : result.ok ? 'passed' : 'FAILED';
-  console.log(`${stage.name.padEnd(30)} ${(result.skipped ? '-' : seconds(result.took)).padStart(8)}  ${outcome}`);
+  const span = result.skipped ? '' : `${seconds(result.began)} to ${seconds(result.began + result.took)}`;
+  console.log(
+    `${stage.name.padEnd(30)} ${(result.skipped ? '-' : seconds(result.took)).padStart(8)}  ${span.padEnd(18)}  ${outcome}`,
+  );
 }
 console.log(`${'total'.padEnd(30)} ${seconds(Date.now() - started).padStart(8)}`);
 process.exit([...results.values()].every((result) => result.ok) ? 0 : 1);
