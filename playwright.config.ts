@@ -11,9 +11,14 @@ const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
 const CHROMIUM = findTestChromium();
 const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 
+// E2E_PROJECT=release or standin runs that project's journeys alone, with only its build served:
+// npm test starts the stand-in journeys once the stand-in build is there, and the release ones
+// apart once the release build is.
+const ONLY = process.env['E2E_PROJECT'];
+
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: ONLY ? `test-results/${ONLY}` : 'test-results',
   // Each worker starts its own stand-in and routes its pages to it (e2e/support.ts), so tests
   // run side by side. The journeys also wait on the app's timers and on proofs that nothing
   // happens: in the headless shell a quarter more workers than cores keeps the cores busy (on 8
@@ -23,7 +28,11 @@ export default defineConfig({
     process.env['E2E_WORKERS'] ?? Math.max(2, Math.round(availableParallelism() * (HEADLESS_SHELL ? 1.25 : 1))),
   ),
   fullyParallel: true,
+  // On CI a failed journey runs once more, to record its trace; whether it then passes or not,
+  // the run fails (failOnFlakyTests) and the report names it flaky: a journey that passes only on
+  // its retry is a race that users can meet too, not a pass.
   retries: process.env['CI'] ? 1 : 0,
+  failOnFlakyTests: true,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -44,19 +53,21 @@ export default defineConfig({
     { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
     // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.
     { name: 'standin', testIgnore: RELEASE_JOURNEYS, use: { serviceWorkers: 'block' } },
-  ],
+  ].filter((project) => !ONLY || project.name === ONLY),
   webServer: [
     {
+      name: 'standin',
       command: `node scripts/serve-dist.mjs`,
       env: { APP_PORT: String(APP_PORT), DIST_DIR: 'dist/standin/browser' },
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
     },
     {
+      name: 'release',
       command: `node scripts/serve-dist.mjs`,
       env: { APP_PORT: String(RELEASE_PORT), DIST_DIR: 'dist/velmora/browser' },
       url: `http://localhost:${RELEASE_PORT}/`,
       reuseExistingServer: false,
     },
-  ],
+  ].filter((server) => !ONLY || server.name === ONLY),
 });
