@@ -45,9 +45,9 @@ const STAGES = [
   // Packages the release build for Android and iOS with test certificates (dist/native/).
   { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
   // The journeys of each build as soon as it is there: they wait on what the page shows, not on
-  // time, so the stages beside them do not make them miss. The Android shell journey waits for
-  // the assets the packaging sets aside once checked. The release journeys, few and long, run
-  // apart on a few workers of their own, their stand-ins on ports of their own.
+  // time, so the stages beside them do not make them miss. The release and Android shell journeys,
+  // few and long, run apart on a few workers of their own, their stand-ins on ports of their own;
+  // the Android shell ones wait for the assets the packaging sets aside once checked.
   {
     name: 'e2e',
     command: 'playwright test',
@@ -58,7 +58,7 @@ const STAGES = [
   {
     name: 'e2e release',
     command: 'playwright test',
-    env: { E2E_PROJECT: 'release', E2E_STANDIN_PORTS: '8900', E2E_WORKERS: '3' },
+    env: { E2E_PROJECT: 'release,native', E2E_STANDIN_PORTS: '8900', E2E_WORKERS: '3' },
     after: ['build'],
     groups: ['all'],
   },
