@@ -8,12 +8,19 @@ const APP_PORT = 8110;
 // The release build (npm run build) as shipped, its production hosts routed to the stand-in.
 const RELEASE_PORT = 8120;
 const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
+// The Android shell journeys drive the release build as packaged for the phone (dist/native).
+const NATIVE_JOURNEYS = /\/native[^/]*\.spec\.ts$/;
 const CHROMIUM = findTestChromium();
 const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 
+// E2E_PROJECT=standin, or release,native, runs those projects' journeys alone, with only their
+// build served: npm test starts the stand-in journeys once the stand-in build is there, and the
+// release and Android shell ones apart once the release build is.
+const ONLY = process.env['E2E_PROJECT']?.split(',');
+
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: ONLY ? `test-results/${ONLY.join('-')}` : 'test-results',
   // Each worker starts its own stand-in and routes its pages to it (e2e/support.ts), so tests
   // run side by side. The journeys also wait on the app's timers and on proofs that nothing
   // happens: in the headless shell a quarter more workers than cores keeps the cores busy (on 8
@@ -23,7 +30,11 @@ export default defineConfig({
     process.env['E2E_WORKERS'] ?? Math.max(2, Math.round(availableParallelism() * (HEADLESS_SHELL ? 1.25 : 1))),
   ),
   fullyParallel: true,
+  // On CI a failed journey runs once more, to record its trace; whether it then passes or not,
+  // the run fails (failOnFlakyTests) and the report names it flaky: a journey that passes only on
+  // its retry is a race that users can meet too, not a pass.
   retries: process.env['CI'] ? 1 : 0,
+  failOnFlakyTests: true,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -42,21 +53,25 @@ export default defineConfig({
   // that none of them starts last and runs on alone.
   projects: [
     { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
+    // The shell serves the packaged assets itself, and blocks their service worker.
+    { name: 'native', testMatch: NATIVE_JOURNEYS, use: { serviceWorkers: 'block' } },
     // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.
-    { name: 'standin', testIgnore: RELEASE_JOURNEYS, use: { serviceWorkers: 'block' } },
-  ],
+    { name: 'standin', testIgnore: [RELEASE_JOURNEYS, NATIVE_JOURNEYS], use: { serviceWorkers: 'block' } },
+  ].filter((project) => !ONLY || ONLY.includes(project.name)),
   webServer: [
     {
+      name: 'standin',
       command: `node scripts/serve-dist.mjs`,
       env: { APP_PORT: String(APP_PORT), DIST_DIR: 'dist/standin/browser' },
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
     },
     {
+      name: 'release',
       command: `node scripts/serve-dist.mjs`,
       env: { APP_PORT: String(RELEASE_PORT), DIST_DIR: 'dist/velmora/browser' },
       url: `http://localhost:${RELEASE_PORT}/`,
       reuseExistingServer: false,
     },
-  ],
+  ].filter((server) => !ONLY || ONLY.includes(server.name)),
 });

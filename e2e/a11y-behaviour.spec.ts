@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { PHONE_SIZES, expectTidyLayout } from './a11y-support';
 import { detail, expect, openApp, pressBack, resetStandin, settled, tapToOverlay, test } from './support';
@@ -25,23 +25,78 @@ const focused = (page: Page) =>
 const expectFocusInside = (page: Page, selector: string) =>
   expect.poll(() => page.evaluate((s) => !!document.activeElement?.closest(s), selector)).toBe(true);
 
-test.describe('the document names the screen', () => {
-  for (const [path, title] of [
-    ['/velmora', 'Accueil – Velmora'],
-    ['/tabs/global', 'Situation globale – Velmora'],
-    ['/tabs/infos', 'Infos – Velmora'],
-    ['/tabs/plus', 'Plus – Velmora'],
-    ['/tabs/plus/cgu', "Conditions d'utilisation – Velmora"],
-    ['/tabs/plus/impressum', 'Impressum – Velmora'],
-  ] as const) {
-    test(`${path}: "${title}"`, async ({ page }) => {
-      await openApp(page, path);
-      await expect(page).toHaveTitle(title);
-    });
-  }
+/**
+ * Gives a home box the keyboard's focus, once a person could: until the app shell has gone the
+ * app under it is hidden, and a focus call there is lost without a word.
+ */
+async function focusBox(box: Locator): Promise<void> {
+  await expect(box).toBeVisible();
+  await box.locator('button.card-native').focus();
+  expect(await box.evaluate((el) => el.shadowRoot?.activeElement != null)).toBe(true);
+}
 
-  test('a detail page takes its own title, and the menu its name again on the way back', async ({ page }) => {
+/** Presses Tab as often as `order` is long and expects the focus to reach each in turn. */
+async function expectReadingOrder(page: Page, order: readonly string[]): Promise<void> {
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-content').last()).toBeVisible();
+  await settled(page);
+  const seen: string[] = [];
+  for (let i = 0; i < order.length; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused(page));
+  }
+  expect(seen).toEqual(order);
+}
+
+/** Expects every element `selector` finds to be at least 44 × 44 px. */
+async function expectTapSize(page: Page, selector: string): Promise<void> {
+  const targets = page.locator(selector);
+  await expect(targets.first()).toBeVisible();
+  for (const box of await targets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
+    expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
+  }
+}
+
+// Each screen opened at its address once: the document's name, the main controls at least 44 × 44 px,
+// and the keyboard reaching everything in reading order, one after the other on the screen as it
+// opened (the keyboard last on each, as the focus then stays where it went).
+test.describe('each screen as it opens: its name, main controls of 44 × 44 px, the keyboard in reading order', () => {
+  test('/velmora: "Accueil – Velmora", the boxes in reading order, the study notice’s cross', async ({ page }) => {
+    await openApp(page, '/velmora');
+    await expect(page).toHaveTitle('Accueil – Velmora');
+    await expectReadingOrder(page, ["ion-card Je m'informe", 'ion-card Situation globale', 'ion-card Nivola']);
+    // Measured at rest: once the notice has come in, not while it slides up.
+    await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
+    await expectTapSize(page, 'end-component .close-button');
+  });
+
+  test('/tabs/plus: "Plus – Velmora", the tab and footer buttons, everything in reading order', async ({ page }) => {
+    await openApp(page, '/tabs/plus');
+    await expect(page).toHaveTitle('Plus – Velmora');
+    await expectTapSize(page, 'ion-tab-button');
+    await expectTapSize(page, 'app-plus footer .social button');
+    await expectReadingOrder(page, [
+      "img Velmora, retour à l'accueil",
+      'ion-item cgu',
+      'ion-item impressum',
+      'button Facebook',
+      'button Twitter',
+      'ion-tab-button Infos',
+      'ion-tab-button Situation',
+      'ion-tab-button Plus',
+    ]);
+  });
+
+  test('/tabs/global: "Situation globale – Velmora", the help icon', async ({ page }) => {
+    await openApp(page, '/tabs/global');
+    await expect(page).toHaveTitle('Situation globale – Velmora');
+    await expectTapSize(page, 'header .help-button');
+  });
+
+  test('/tabs/infos: "Infos – Velmora"; a detail page takes its own title, and the menu its name again on the way back', async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/infos');
+    await expect(page).toHaveTitle('Infos – Velmora');
     await menuRow(page, TOPIC).click();
     await expect(detail(page).locator('ion-title')).toHaveText('Comprendre le coronavirus');
     await expect(page).toHaveTitle('Comprendre le coronavirus – Velmora');
@@ -50,6 +105,16 @@ test.describe('the document names the screen', () => {
     await menuRow(page, VIDEOS).click();
     await expect(page).toHaveTitle(/^Vidéos.* – Velmora$/);
   });
+
+  for (const [path, title] of [
+    ['/tabs/plus/cgu', "Conditions d'utilisation – Velmora"],
+    ['/tabs/plus/impressum', 'Impressum – Velmora'],
+  ] as const) {
+    test(`${path}: "${title}"`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page).toHaveTitle(title);
+    });
+  }
 });
 
 test.describe('focus follows the overlays', () => {
@@ -65,7 +130,7 @@ test.describe('focus follows the overlays', () => {
   test('the study notice takes the focus and gives it back to its box', async ({ page }) => {
     await openApp(page, '/velmora');
     const study = page.locator('app-velmora ion-card.study');
-    await study.locator('button.card-native').focus();
+    await focusBox(study);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'L’étude est désormais terminée' })).toBeVisible();
     await settled(page);
@@ -79,8 +144,7 @@ test.describe('focus follows the overlays', () => {
 
   test('the exit alert takes the focus and gives it back when dismissed', async ({ page }) => {
     await openApp(page, '/velmora');
-    const first = page.locator('app-velmora ion-card').first();
-    await first.locator('button.card-native').focus();
+    await focusBox(page.locator('app-velmora ion-card').first());
     await pressBack(page);
     await expect(page.locator('ion-alert')).toBeVisible();
     await settled(page);
@@ -89,57 +153,6 @@ test.describe('focus follows the overlays', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectFocusInside(page, 'app-velmora ion-card:first-child');
   });
-});
-
-test.describe('the keyboard reaches everything in reading order', () => {
-  for (const [path, order] of [
-    ['/velmora', ["ion-card Je m'informe", 'ion-card Situation globale', 'ion-card Nivola']],
-    [
-      '/tabs/plus',
-      [
-        "img Velmora, retour à l'accueil",
-        'ion-item cgu',
-        'ion-item impressum',
-        'button Facebook',
-        'button Twitter',
-        'ion-tab-button Infos',
-        'ion-tab-button Situation',
-        'ion-tab-button Plus',
-      ],
-    ],
-  ] as const) {
-    test(path, async ({ page }) => {
-      await openApp(page, path);
-      await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-content').last()).toBeVisible();
-      await settled(page);
-      const seen: string[] = [];
-      for (let i = 0; i < order.length; i++) {
-        await page.keyboard.press('Tab');
-        seen.push(await focused(page));
-      }
-      expect(seen).toEqual(order);
-    });
-  }
-});
-
-test.describe('main controls are at least 44 × 44 px', () => {
-  for (const [what, path, open, selector] of [
-    ['the help icon', '/tabs/global', null, 'header .help-button'],
-    ['the tab buttons', '/tabs/plus', null, 'ion-tab-button'],
-    ['the footer buttons', '/tabs/plus', null, 'app-plus footer .social button'],
-    ['the study notice’s cross', '/velmora', 'app-velmora ion-card.study', 'end-component .close-button'],
-  ] as const) {
-    test(what, async ({ page }) => {
-      await openApp(page, path);
-      // Measured at rest: once the notice has come in, not while it slides up.
-      if (open) await tapToOverlay(page, 'Modal', () => page.locator(open).click());
-      const targets = page.locator(selector);
-      await expect(targets.first()).toBeVisible();
-      for (const box of await targets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
-        expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
-      }
-    });
-  }
 });
 
 test.describe('both looks', () => {

@@ -1,10 +1,85 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Frame, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { AxeResults, PartialResult, RunOptions } from 'axe-core';
 
-import { expect, settled } from './support';
+import { expect, settled, test } from './support';
 
 /** WCAG 2.2 levels A and AA, as axe-core tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const AXE_OPTIONS: RunOptions = { runOnly: { type: 'tag', values: WCAG_TAGS } };
+
+/** axe-core's script, the one @axe-core/playwright injects. */
+const AXE_SOURCE = readFileSync(
+  require.resolve('axe-core/axe.min.js', { paths: [require.resolve('@axe-core/playwright')] }),
+  'utf8',
+);
+
+type AxeWindow = Window & { axe: typeof import('axe-core') };
+
+/** axe-core in the frame's document, injected once a document: a page checked again (dark) reuses it. */
+async function withAxe(frame: Frame): Promise<void> {
+  if (await frame.evaluate(() => typeof (window as unknown as Partial<AxeWindow>).axe?.runPartial === 'function'))
+    return;
+  await frame.evaluate(AXE_SOURCE);
+  await frame.evaluate(() =>
+    (window as unknown as AxeWindow).axe.configure({
+      allowedOrigins: ['<same_origin>'],
+      branding: { application: 'playwright' },
+    }),
+  );
+}
+
+/**
+ * axe's partial results of `frame` and, depth first, of the frames inside it, as
+ * @axe-core/playwright gathers them: a frame that cannot be checked counts as null, and so do the
+ * frames inside it.
+ */
+async function partialResults(frame: Frame, context: unknown, top: boolean): Promise<(PartialResult | null)[]> {
+  try {
+    await withAxe(frame);
+    const frames = await frame.evaluate(
+      (c) => (window as unknown as AxeWindow).axe.utils.getFrameContexts(c as never),
+      context,
+    );
+    // The frame's own run starts before those inside it are reached, as the package does.
+    const own = frame.evaluate(({ c, o }) => (window as unknown as AxeWindow).axe.runPartial(c as never, o), {
+      c: context,
+      o: AXE_OPTIONS,
+    });
+    own.catch(() => {});
+    const children: (PartialResult | null)[] = [];
+    for (const { frameSelector, frameContext } of frames) {
+      const element = (
+        await frame.evaluateHandle(
+          (selector) => (window as unknown as AxeWindow).axe.utils.shadowSelect(selector as never),
+          frameSelector,
+        )
+      ).asElement();
+      const child = await element?.contentFrame().catch(() => null);
+      children.push(...(child ? await partialResults(child, frameContext, false) : [null]));
+    }
+    return [await own, ...children];
+  } catch (err) {
+    if (top) throw err;
+    return [null];
+  }
+}
+
+/**
+ * The results of axe-core on the page as it stands, in every frame: the runs of @axe-core/playwright's
+ * `AxeBuilder.analyze()`, less what made each check cost two to three times as much, the script
+ * injected anew on every check and a blank page of its own, with the script again, to put the
+ * frames' results together. They are put together here in the checked page; on every screen the
+ * journeys check, light and dark, with and without video frames, the results were the same rule for
+ * rule and element for element.
+ */
+async function axeResults(page: Page): Promise<AxeResults> {
+  const partials = await partialResults(page.mainFrame(), { include: [], exclude: [] }, true);
+  return page.evaluate(({ p, o }) => (window as unknown as AxeWindow).axe.finishRun(p as PartialResult[], o), {
+    p: partials,
+    o: AXE_OPTIONS,
+  });
+}
 
 /** One rule left out on one element that the app cannot change; `why` is kept for the reader. */
 export interface AxeExclusion {
@@ -15,7 +90,7 @@ export interface AxeExclusion {
 
 /** Runs axe-core on the page as it stands and expects no WCAG 2.2 A/AA violation. */
 export async function expectAccessible(page: Page, exclusions: readonly AxeExclusion[] = []): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await axeResults(page);
   const excluded = async (rule: string, target: string) => {
     for (const exclusion of exclusions) {
       if (!exclusion.rules.includes(rule)) continue;
@@ -212,6 +287,16 @@ export const PHONE_SIZES = [
 /** The size the dark look is checked at: the suite's default phone. */
 const DARK_VIEWPORT = { width: 390, height: 844 };
 
+type Size = { width: number; height: number };
+
+/** Two frames, so that the new styles and whatever transitions they start have begun; then at rest. */
+async function restyled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await settled(page);
+}
+
 /**
  * Turns the system to the dark look under the page as it stands, as a phone does at dusk, at the
  * size the dark look is checked at, and waits until the page has followed: the app follows the
@@ -220,10 +305,34 @@ const DARK_VIEWPORT = { width: 390, height: 844 };
 export async function turnDark(page: Page): Promise<void> {
   await page.setViewportSize(DARK_VIEWPORT);
   await page.emulateMedia({ colorScheme: 'dark' });
-  // Two frames, so that the new styles and whatever transitions they start have begun.
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-  await settled(page);
+  await restyled(page);
   expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+}
+
+/**
+ * Checks the screen as it stands, light at each of `sizes` in turn (the first the size it was
+ * opened at), then dark; then leaves it light at the first size again, for the next screen of the walk.
+ */
+export async function expectScreenAccessible(
+  page: Page,
+  sizes: readonly Size[],
+  exclusions: readonly AxeExclusion[] = [],
+): Promise<void> {
+  for (const [i, size] of sizes.entries()) {
+    await test.step(`light at ${size.width}×${size.height}`, async () => {
+      if (i > 0) {
+        await page.setViewportSize(size);
+        await restyled(page);
+      }
+      await expectTidyLayout(page);
+      await expectAccessible(page, exclusions);
+    });
+  }
+  await test.step('dark', async () => {
+    await turnDark(page);
+    await expectAccessible(page, exclusions);
+  });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize(sizes[0]);
+  await restyled(page);
 }

@@ -10,6 +10,7 @@ import {
   proveNothingWithin,
   requestsTo,
   resetStandin,
+  sectionsAtRest,
   setFault,
   SOURCES,
   test,
@@ -165,25 +166,29 @@ test('a video id with odd characters keeps the player on the platform’s "/embe
 
 test('the menu keeps its rows when the content service fails or garbles the root', async ({ page, request }) => {
   const seen = await watchOutside(page);
+  // Each return to the menu loads the root again: the next fault is set only once the stand-in has
+  // answered that load, or the load would meet the next fault instead of its own.
+  const rootLoads = (count: number) => expect.poll(async () => (await requestsTo(request, ROOT)).length).toBe(count);
   await openApp(page, '/tabs/infos');
   await expect(menuRows(page)).toHaveCount(8);
 
-  for (const mode of ['status', 'garble', 'empty'] as const) {
+  for (const [i, mode] of (['status', 'garble', 'empty'] as const).entries()) {
     await setFault(request, { path: ROOT, mode });
     await menuRows(page).getByText('numéros utiles').click();
     await expect(page).toHaveURL(DETAIL);
     await detail(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/infos$/);
+    await rootLoads(i + 2);
     await expect(menuRows(page)).toHaveCount(8);
     await expect(menuRows(page).nth(1)).toHaveText('comprendre le coronavirus');
   }
-  // Each return loads the root again: a good answer replaces the rows.
+  // A good answer replaces the rows.
   const other = { children: [{}, { 'menu-items': [{ link_title: 'Un AUTRE sujet', nid: '1' }] }] };
   await setFault(request, { path: ROOT, mode: 'body', body: JSON.stringify(other), contentType: 'application/json' });
   await menuRows(page).getByText('numéros utiles').click();
   await detail(page).locator('ion-back-button').click();
+  await rootLoads(5);
   await expect(menuRows(page)).toHaveText(["vidéos d'informations sur le coronavirus", 'un autre sujet']);
-  expect((await requestsTo(request, ROOT)).length).toBe(5);
   expect(seen.errors).toEqual([]);
 });
 
@@ -261,6 +266,9 @@ test('a category of many videos creates players only once it opens, and only nea
   await categories.first().locator('.dropdown-header').click();
   const cards = categories.first().locator('ion-card');
   await expect(cards).toHaveCount(30);
+  // Counted and scrolled once the category has grown in full: a scroll asked for while it grows
+  // is lost, and the screen stays at the top.
+  await sectionsAtRest(page);
   const players = categories.first().locator('iframe');
   await expect.poll(() => players.count()).toBeGreaterThan(0);
   expect(await players.count()).toBeLessThan(30);

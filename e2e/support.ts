@@ -21,9 +21,11 @@ export function expectPolicyViolations(page: Page, kind: RegExp): void {
 
 /**
  * Each worker has a stand-in of its own, so that one test's faults, request log and analytics
- * hits never reach a test running beside it. Playwright numbers its parallel workers from 0.
+ * hits never reach a test running beside it. Playwright numbers its parallel workers from 0; a
+ * second run beside this one (npm test runs the release journeys apart) takes ports from
+ * E2E_STANDIN_PORTS on.
  */
-const STANDIN_PORT = 8800 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+const STANDIN_PORT = Number(process.env['E2E_STANDIN_PORTS'] ?? 8800) + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 export const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
 
 /** The stand-in as the app knows it, from the settings: what its links and frames show. */

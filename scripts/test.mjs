@@ -8,15 +8,19 @@ import { delimiter, join } from 'node:path';
 
 // The date-heavy statistics specs, again in time zones far from Geneva's on either side; built
 // from a program of those specs alone (tsconfig.zoned.json): the whole suite's took a third more
-// time to build for each run. The type check and the main run cover every spec.
+// time to build for each run. The main run covers every spec.
 const ZONED = "ng test --watch=false --ts-config tsconfig.zoned.json --include 'src/services/global/**/*.spec.ts'";
 
-// The journeys, most of the time, wait for both builds: until they are there, the stages marked
-// `yields` run at a lower priority, so that the builds get the cores first; then they run as equals.
-const BUILDS = ['build', 'build:standin'];
+// Most journeys wait for the stand-in build: until it is there, the stages marked `yields` run at
+// a lower priority, so that it gets the cores first; then they run as equals (left low beside the
+// journeys and the release build, the unit runs took twice as long, and a unit that waits a
+// second for a queue to drain missed).
+const BUILDS = ['build:standin'];
 
+// No stage of its own for `npm run typecheck`: the main unit run type-checks the whole spec program
+// (tsconfig.spec.json: every file under src/, specs or not) and fails on any error, and the release
+// build the app's (tsconfig.app.json), templates included; the type check did both again.
 const STAGES = [
-  { name: 'typecheck', command: 'npm run typecheck', groups: ['all'], yields: true },
   { name: 'unit', command: 'ng test --watch=false', env: { UNIT_WORKERS: '4' }, groups: ['all', 'unit'], yields: true },
   {
     name: 'unit TZ=Pacific/Auckland',
@@ -33,15 +37,31 @@ const STAGES = [
     yields: true,
   },
   { name: 'scripts', command: 'npm run test:scripts', groups: ['all', 'unit'], yields: true },
-  // Built once here for every consumer: the release build must build, the journeys drive the stand-in build.
-  { name: 'build', command: 'npm run build', groups: ['all'] },
+  // Built once here for every consumer: most journeys drive the stand-in build, which comes
+  // first; the release build then comes from its build cache (the libraries' code compiled once:
+  // side by side, each build compiled everything, a third more work in all).
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
+  { name: 'build', command: 'npm run build', after: ['build:standin'], groups: ['all'] },
   // Packages the release build for Android and iOS with test certificates (dist/native/).
   { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
-  // As soon as both builds are there: the journeys wait on what the page shows, not on time, so
-  // the stages beside them do not make them miss. The Android shell journey waits for the assets
-  // the packaging sets aside once checked.
-  { name: 'e2e', command: 'playwright test', after: BUILDS, groups: ['all'] },
+  // The journeys of each build as soon as it is there: they wait on what the page shows, not on
+  // time, so the stages beside them do not make them miss. The release and Android shell journeys,
+  // few and long, run apart on a few workers of their own, their stand-ins on ports of their own;
+  // the Android shell ones wait for the assets the packaging sets aside once checked.
+  {
+    name: 'e2e',
+    command: 'playwright test',
+    env: { E2E_PROJECT: 'standin' },
+    after: ['build:standin'],
+    groups: ['all'],
+  },
+  {
+    name: 'e2e release',
+    command: 'playwright test',
+    env: { E2E_PROJECT: 'release,native', E2E_STANDIN_PORTS: '8900', E2E_WORKERS: '3' },
+    after: ['build'],
+    groups: ['all'],
+  },
 ];
 
 const group = process.argv[2] ?? 'all';
@@ -136,7 +156,7 @@ function run(stage) {
         `\n===== ${stage.name} (${stage.command}): ${ok ? 'passed' : 'FAILED'} in ${seconds(took)}\n`,
       );
       process.stdout.write(Buffer.concat(output));
-      resolve({ ok, took, code: code ?? signal });
+      resolve({ ok, took, began: begin - started, code: code ?? signal });
     });
   });
 }
@@ -161,11 +181,14 @@ for (const stage of stages) {
 Promise.all([...pending].filter(([name]) => BUILDS.includes(name)).map(([, done]) => done)).then(buildsEnded);
 await Promise.all(pending.values());
 
-console.log(`\n===== stage times (${group})`);
+console.log(`\n===== stage times (${group}): how long each took, and when it started and ended in the run`);
 for (const stage of stages) {
   const result = results.get(stage.name);
   const outcome = result.skipped ? 'skipped, a stage before it failed' : result.ok ? 'passed' : 'FAILED';
-  console.log(`${stage.name.padEnd(30)} ${(result.skipped ? '-' : seconds(result.took)).padStart(8)}  ${outcome}`);
+  const span = result.skipped ? '' : `${seconds(result.began)} to ${seconds(result.began + result.took)}`;
+  console.log(
+    `${stage.name.padEnd(30)} ${(result.skipped ? '-' : seconds(result.took)).padStart(8)}  ${span.padEnd(18)}  ${outcome}`,
+  );
 }
 console.log(`${'total'.padEnd(30)} ${seconds(Date.now() - started).padStart(8)}`);
 process.exit([...results.values()].every((result) => result.ok) ? 0 : 1);
