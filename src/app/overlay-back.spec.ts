@@ -33,10 +33,11 @@ describe('OverlayBack', () => {
 
   const popped = () =>
     new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
-  /** Lets every history move set going so far land: each is a task queued before the next of these. */
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  };
+  /**
+   * Waits until `check` holds: a history move is a task, and a busy machine can hold it back; the
+   * test's own timeout bounds the wait.
+   */
+  const until = (check: () => void) => vi.waitFor(check, { timeout: 15_000, interval: 5 });
 
   beforeAll(() => {
     TestBed.configureTestingModule({
@@ -65,8 +66,7 @@ describe('OverlayBack', () => {
     expect(history.state[OVERLAY_ENTRY]).toBeDefined();
     expect(location.pathname).toBe('/page');
     history.back();
-    await settle();
-    expect(overlay.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    await until(() => expect(overlay.dismiss).toHaveBeenCalledWith(undefined, 'backdrop'));
     expect(location.pathname).toBe('/page');
     expect(heard).toEqual([]);
   });
@@ -74,8 +74,7 @@ describe('OverlayBack', () => {
   it('takes the entry back when the overlay closes by its own buttons, unheard; the next back is heard', async () => {
     const overlay = await present();
     await overlay.dismiss();
-    await settle();
-    expect(history.state).toEqual({ navigationId: 2 });
+    await until(() => expect(history.state).toEqual({ navigationId: 2 }));
     expect(heard).toEqual([]);
     history.back();
     await popped();
@@ -89,8 +88,7 @@ describe('OverlayBack', () => {
     router.url = '/page?view=2';
     back.navigated(true);
     history.back();
-    await settle();
-    expect(overlay.dismiss).toHaveBeenCalled();
+    await until(() => expect(overlay.dismiss).toHaveBeenCalled());
     expect(location.pathname + location.search).toBe('/page?view=2');
     expect(heard).toEqual([]);
   });
@@ -98,8 +96,12 @@ describe('OverlayBack', () => {
   it('keeps an overlay that leaves by its own answer only, and returns to where the back came from', async () => {
     const terms = await guard.follow(async () => overlayElement());
     expect(history.state[OVERLAY_ENTRY]).toBeUndefined();
+    // The back lands on the page before, and the app goes forward again from there.
+    const forward = vi.spyOn(history, 'forward');
     history.back();
-    await settle();
+    await until(() => expect(forward).toHaveBeenCalledOnce());
+    forward.mockRestore();
+    await until(() => expect(location.pathname).toBe('/page'));
     expect(terms.dismiss).not.toHaveBeenCalled();
     expect(location.pathname).toBe('/page');
     expect(heard).toEqual([]);
