@@ -13,11 +13,18 @@ describe('OverlayBack', () => {
   const listener = (event: PopStateEvent) => heard.push(event.state);
   let guard: OverlayGuard;
 
-  /** An Ionic overlay in the document; presenting it tells the document so. */
-  const overlayElement = () => {
+  /**
+   * An Ionic overlay in the document; presenting it shows it and tells the document so, as Ionic
+   * does. Another spec file of the worker may have defined Ionic's own element: it is then drawn
+   * hidden first.
+   */
+  const overlayElement = async () => {
     const overlay = Object.assign(document.createElement('ion-modal'), {
       overlayIndex: 1,
-      present: async () => void overlay.dispatchEvent(new Event('ionModalDidPresent', { bubbles: true })),
+      present: async () => {
+        overlay.classList.remove('overlay-hidden');
+        overlay.dispatchEvent(new Event('ionModalDidPresent', { bubbles: true }));
+      },
       dismiss: vi.fn(async () => {
         overlay.dispatchEvent(new Event('ionModalWillDismiss', { bubbles: true }));
         overlay.remove();
@@ -25,11 +32,12 @@ describe('OverlayBack', () => {
       }),
     });
     document.body.append(overlay);
+    await (overlay as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.();
     return overlay;
   };
 
   /** An overlay opened by a tap. */
-  const present = async () => (await guard.open(async () => overlayElement()))!;
+  const present = async () => (await guard.open(overlayElement))!;
 
   const popped = () =>
     new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -94,7 +102,7 @@ describe('OverlayBack', () => {
   });
 
   it('keeps an overlay that leaves by its own answer only, and returns to where the back came from', async () => {
-    const terms = await guard.follow(async () => overlayElement());
+    const terms = await guard.follow(overlayElement);
     expect(history.state[OVERLAY_ENTRY]).toBeUndefined();
     // The back lands on the page before, and the app goes forward again from there.
     const forward = vi.spyOn(history, 'forward');
