@@ -3,15 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { tilesOnScreen, weekSelectText } from './global-support';
-import {
-  PREVIOUS_RELEASE,
-  RELEASE,
-  ReleaseHost,
-  nextRelease,
-  releaseCopy,
-  releaseOf,
-  startReleaseHost,
-} from './deploy-support';
+import { RELEASE, ReleaseHost, nextRelease, previousRelease, releaseCopy, startReleaseHost } from './deploy-support';
 import { installed, networkEachTest, phoneToday } from './release-support';
 import { detail, expect, openApp, storageOf, test } from './support';
 
@@ -24,7 +16,7 @@ const setOffline = networkEachTest();
 let previous: string;
 test.beforeAll(() => {
   test.setTimeout(180_000);
-  previous = releaseOf(PREVIOUS_RELEASE);
+  previous = previousRelease();
 });
 
 let host: ReleaseHost | undefined;

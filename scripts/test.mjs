@@ -42,6 +42,9 @@ const STAGES = [
   // side by side, each build compiled everything, a third more work in all).
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
   { name: 'build', command: 'npm run build', after: ['build:standin'], groups: ['all'] },
+  // The previous release, which the upgrade journey installs first: built from git beside the
+  // units, so that the release journeys do not wait for it.
+  { name: 'build:previous', command: 'node scripts/previous-release.mjs', groups: ['all'], yields: true },
   // Packages the release build for Android and iOS with test certificates (dist/native/).
   { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
   // The journeys of each build as soon as it is there: they wait on what the page shows, not on
@@ -59,7 +62,7 @@ const STAGES = [
     name: 'e2e release',
     command: 'playwright test',
     env: { E2E_PROJECT: 'release,native', E2E_STANDIN_PORTS: '8900', E2E_WORKERS: '3' },
-    after: ['build'],
+    after: ['build', 'build:previous'],
     groups: ['all'],
   },
 ];
