@@ -29,9 +29,6 @@ const CUTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void
 
 for (const [name, cut, restore] of CUTS) {
   test(`without ${name}, each card of an opened category says the video needs a connection`, async ({ page }) => {
-    // The checks of the first card's player that got no answer: a retry's check ends with one.
-    let unanswered = 0;
-    page.on('requestfailed', (request) => void (request.url().endsWith('/embed/kelda-covid-01') && unanswered++));
     await openVideos(page);
     await cut(page);
     const category = firstCategory(page);
@@ -48,9 +45,9 @@ for (const [name, cut, restore] of CUTS) {
 
     // Tapped while still cut off: the card says so again, and the category stays open. The network
     // comes back only once that check has failed: a check under way then would find the player.
-    const before = unanswered;
+    const check = page.waitForEvent('request', (request) => request.url().endsWith('/embed/kelda-covid-01'));
     await cards.first().getByRole('button', { name: 'Réessayer' }).click();
-    await expect.poll(() => unanswered).toBeGreaterThan(before);
+    expect(await (await check).response()).toBeNull();
     await expect(cards.first().locator('[role="alert"] p')).toHaveText(NEEDS_CONNECTION);
     await expect(cards).toHaveCount(2);
 

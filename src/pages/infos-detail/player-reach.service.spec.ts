@@ -55,4 +55,21 @@ describe('PlayerReach', () => {
     expect(await reach.reachable('https://video.test/embed/b')).toBe(false);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('asks afresh on a retry though a check begun before is under way, and the checks after it join the new one', async () => {
+    const answers: ((response: unknown) => void)[] = [];
+    fetch.mockImplementation(() => new Promise((resolve) => void answers.push(resolve)));
+    const before = reach.reachable('https://video.test/embed/a');
+    const retry = reach.reachable('https://video.test/embed/a', true);
+    const after = reach.reachable('https://video.test/embed/b');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    answers[1]({ type: 'opaque' });
+    expect(await Promise.all([retry, after])).toEqual([true, true]);
+    // The earlier check ends unreachable; it no longer stands for the origin.
+    answers[0]({ type: 'default', status: 504, statusText: 'Gateway Timeout' });
+    expect(await before).toBe(false);
+    fetch.mockResolvedValue({ type: 'opaque' });
+    expect(await reach.reachable('https://video.test/embed/a')).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
 });

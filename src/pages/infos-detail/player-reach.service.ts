@@ -17,13 +17,20 @@ export class PlayerReach {
   private readonly window = inject(DOCUMENT).defaultView;
   readonly #checks = new Map<string, Promise<boolean>>();
 
-  /** False only when the network gave no answer at all; any answer, even an error status, is an answer. */
-  reachable(url: string): Promise<boolean> {
+  /**
+   * False only when the network gave no answer at all; any answer, even an error status, is an
+   * answer. `afresh` (a tap on "Réessayer") asks again even while a check is under way: one begun
+   * before the network came back would say it is still missing.
+   */
+  reachable(url: string, afresh = false): Promise<boolean> {
     const origin = new URL(url, this.window?.location.href).origin;
     let check = this.#checks.get(origin);
-    if (!check) {
-      check = this.ask(url).finally(() => this.#checks.delete(origin));
-      this.#checks.set(origin, check);
+    if (!check || afresh) {
+      const asked: Promise<boolean> = this.ask(url).finally(() => {
+        if (this.#checks.get(origin) === asked) this.#checks.delete(origin);
+      });
+      this.#checks.set(origin, asked);
+      check = asked;
     }
     return check;
   }

@@ -27,11 +27,12 @@ export class VideoPlayerComponent implements OnInit {
   protected readonly offline: ContentStatus = { kind: 'failed', message: PLAYER_OFFLINE };
 
   ngOnInit(): void {
-    void this.check();
+    void this.check(false);
   }
 
-  protected async check(): Promise<void> {
+  /** On "Réessayer" (`afresh`), a check of its own: the network may have come back since the last began. */
+  protected async check(afresh = true): Promise<void> {
     this.state.set('checking');
-    this.state.set((await this.reach.reachable(this.url)) ? 'ready' : 'offline');
+    this.state.set((await this.reach.reachable(this.url, afresh)) ? 'ready' : 'offline');
   }
 }
