@@ -17,6 +17,14 @@ export const URL = {
   feed: environment.KELDA_FEED_BASE_URL + '/json/?id=4',
 };
 
+/** The same sources at the service's first addresses, before a context names the datasets' versions. */
+export const FIRST_URL = {
+  ...URL,
+  cases: FEDERAL + '/api/data/v1/sources/COVID19Cases_geoRegion_w.json',
+  death: FEDERAL + '/api/data/v1/sources/COVID19Death_geoRegion_w.json',
+  hosp: FEDERAL + '/api/data/v1/sources/COVID19Hosp_geoRegion_w.json',
+};
+
 export const CASES: FederalRecord[] = [
   { geoRegion: 'CH', datum: 202101, entries: 10 },
   { geoRegion: 'CHFL', datum: 202101, entries: 999 },

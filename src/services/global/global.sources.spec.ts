@@ -1,22 +1,10 @@
-import { environment } from '../../environments/environment';
 import { HttpResult } from '../http/http-result';
+import { FEDERAL, FIRST_URL as URL } from '../../testing/global-sources';
 import { makeService, Routes } from '../../testing/global';
 import { stubWorker } from '../../testing/worker';
 
 // What the statistics sources keep as the last good answers: each answer once it could be read,
 // never a copy, never what failed the app's own checks.
-
-const FEDERAL = environment.FEDERAL_API_BASE_URL;
-const URL = {
-  context: FEDERAL + '/api/data/context',
-  cases: FEDERAL + '/api/data/v1/sources/COVID19Cases_geoRegion_w.json',
-  death: FEDERAL + '/api/data/v1/sources/COVID19Death_geoRegion_w.json',
-  hosp: FEDERAL + '/api/data/v1/sources/COVID19Hosp_geoRegion_w.json',
-  csv:
-    environment.OPENZH_RAW_BASE_URL +
-    '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv',
-  feed: environment.KELDA_FEED_BASE_URL + '/json/?id=4',
-};
 
 const week = (geoRegion: string, datum: number, entries: number) => ({ geoRegion, datum, entries });
 const HEADER = 'date,time,canton,tested,conf,f5,f6,f7,f8,f9,deceased,source,f12,f13,f14,f15,f16';

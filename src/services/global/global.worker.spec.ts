@@ -1,25 +1,14 @@
-import { environment } from '../../environments/environment';
 import { TestBed } from '@angular/core/testing';
 
 import { IDBFactory } from 'fake-indexeddb';
 
 import { AnswerStore } from '../http/answer-store';
 import { Connectivity } from '../http/connectivity';
+import { FIRST_URL as URL } from '../../testing/global-sources';
 import { makeService, Routes, settle } from '../../testing/global';
 import { stubWorker } from '../../testing/worker';
 import { RegionData } from './global.types';
 
-const FEDERAL = environment.FEDERAL_API_BASE_URL;
-const URL = {
-  context: FEDERAL + '/api/data/context',
-  cases: FEDERAL + '/api/data/v1/sources/COVID19Cases_geoRegion_w.json',
-  death: FEDERAL + '/api/data/v1/sources/COVID19Death_geoRegion_w.json',
-  hosp: FEDERAL + '/api/data/v1/sources/COVID19Hosp_geoRegion_w.json',
-  csv:
-    environment.OPENZH_RAW_BASE_URL +
-    '/openZH/covid_19/master/fallzahlen_kanton_total_csv_v2/COVID19_Fallzahlen_Kanton_GE_total.csv',
-  feed: environment.KELDA_FEED_BASE_URL + '/json/?id=4',
-};
 const ORDER = [URL.csv, URL.context, URL.cases, URL.death, URL.hosp, URL.feed];
 
 const week = (geoRegion: string, datum: number, entries: number | null) => ({ geoRegion, datum, entries });

@@ -24,7 +24,7 @@ export const ANSWER_STORE = new InjectionToken<AnswerStore>('ANSWER_STORE', {
  * elsewhere. The network comes first; only when it cannot be reached does the answer come from
  * the last good one kept (`keep`), marked with `copy`. One for the run, a tree-shakable root
  * provider like its clients and Angular's HttpClient: their code comes with the first screen that
- * downloads, not with the home page or the terms (7 kB less on a first start).
+ * downloads, not with the home page or the terms (1.9 kB less on each).
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
