@@ -18,6 +18,25 @@ async function openVideos(page: Page): Promise<void> {
 
 const firstCategory = (page: Page) => detail(page).locator('dropdown-item').first();
 
+/**
+ * Counts in the page the checks of the video platform that have ended, answered or not: once one
+ * has, the card's outcome is set, whatever the network does next. Read in the page, as the
+ * browser's own request events may come after what the page shows.
+ */
+const countPlayerChecks = (page: Page) =>
+  page.addInitScript(() => {
+    const counted = window as unknown as { playerChecks: number };
+    const fetch = window.fetch.bind(window);
+    counted.playerChecks = 0;
+    window.fetch = (input, init) => {
+      const answer = fetch(input, init);
+      const ended = () => void counted.playerChecks++;
+      if (String(input instanceof Request ? input.url : input).includes('/embed/')) void answer.then(ended, ended);
+      return answer;
+    };
+  });
+const playerChecks = (page: Page) => page.evaluate(() => (window as unknown as { playerChecks: number }).playerChecks);
+
 const CUTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
   ['the whole network', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
   [
@@ -29,6 +48,7 @@ const CUTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void
 
 for (const [name, cut, restore] of CUTS) {
   test(`without ${name}, each card of an opened category says the video needs a connection`, async ({ page }) => {
+    await countPlayerChecks(page);
     await openVideos(page);
     await cut(page);
     const category = firstCategory(page);
@@ -45,9 +65,9 @@ for (const [name, cut, restore] of CUTS) {
 
     // Tapped while still cut off: the card says so again, and the category stays open. The network
     // comes back only once that check has failed: a check under way then would find the player.
-    const check = page.waitForEvent('request', (request) => request.url().endsWith('/embed/kelda-covid-01'));
+    const before = await playerChecks(page);
     await cards.first().getByRole('button', { name: 'Réessayer' }).click();
-    expect(await (await check).response()).toBeNull();
+    await expect.poll(() => playerChecks(page)).toBeGreaterThan(before);
     await expect(cards.first().locator('[role="alert"] p')).toHaveText(NEEDS_CONNECTION);
     await expect(cards).toHaveCount(2);
 
