@@ -3,7 +3,16 @@ import { Page } from '@playwright/test';
 import { expectedTiles, tilesOnScreen } from './global-support';
 import { SHELL_URL, WEBVIEW_USER_AGENT, openAndroidShell, packagedAssets } from './native-support';
 import { phoneToday } from './release-support';
-import { detail, expect, resetStandin, test, watchErrorsButDownloads } from './support';
+import {
+  GENEVA_STATISTICS,
+  SOURCES,
+  copiesKept,
+  detail,
+  expect,
+  resetStandin,
+  test,
+  watchErrorsButDownloads,
+} from './support';
 
 // The phone app without network after one visit: every download of the native shell goes through
 // the HTTP plugin, which keeps nothing; the app answers from the copies it kept itself.
@@ -29,6 +38,7 @@ async function visit(page: Page): Promise<Awaited<ReturnType<typeof tilesOnScree
   await expect(menuRows(page)).toHaveCount(8);
   await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  await copiesKept(page, [...GENEVA_STATISTICS, SOURCES.contentRoot, SOURCES.contentNode('30001')]);
   return figures;
 }
 

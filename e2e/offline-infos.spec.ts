@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { installed, networkEachTest, phoneToday } from './release-support';
-import { detail, expect, openApp, test } from './support';
+import { SOURCES, copiesKept, detail, expect, openApp, test } from './support';
 
 // The information pages of the release build without network: from the copies the app kept, with
 // the day they were read, or, never read, saying that there is no connection.
@@ -27,6 +27,7 @@ test('pages read before show from the cache with the day they were read; others 
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
   await page.goto('/tabs/infos/infos-detail/30011');
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
+  await copiesKept(page, [SOURCES.contentRoot, SOURCES.contentNode('30001'), SOURCES.contentNode('30011')]);
 
   await setOffline(true);
   const line = `Hors ligne : page de la dernière visite, lue le ${phoneToday()}`;

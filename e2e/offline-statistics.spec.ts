@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectedTiles, loadFailed, tilesOnScreen } from './global-support';
 import { installed, networkEachTest } from './release-support';
-import { expect, openApp, test } from './support';
+import { GENEVA_STATISTICS, copiesKept, expect, openApp, test } from './support';
 
 // The release build's statistics without a network: the last visit's figures with their date,
 // or, when none were ever read, a message that says there is no connection.
@@ -32,6 +32,7 @@ test('offline after a visit: the figures of that visit, with one line giving the
   const figures = await tilesOnScreen(page);
   expect(figures.tiles).toEqual(expectedTiles(['Genève']));
   await expect(offlineNote(page)).toHaveCount(0);
+  await copiesKept(page, GENEVA_STATISTICS);
 
   await setOffline(true);
   await page.goto('/velmora');

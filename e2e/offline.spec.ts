@@ -4,6 +4,9 @@ import { expectedTiles, tilesOnScreen } from './global-support';
 import { ProductionNetwork, installed, routeProductionHosts } from './release-support';
 import { environment } from '../src/environments/environment.prod';
 import {
+  GENEVA_STATISTICS,
+  SOURCES,
+  copiesKept,
   detail,
   expect,
   openApp,
@@ -46,6 +49,7 @@ test('after one visit the app starts offline and shows the last data it read', a
   await openTopic(page);
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
   const stored = await storageOf(page);
+  await copiesKept(page, [...GENEVA_STATISTICS, SOURCES.contentRoot, NODE]);
 
   await network.setOffline(true);
   await page.goto('/velmora');

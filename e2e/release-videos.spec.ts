@@ -1,5 +1,5 @@
 import { installed, networkEachTest } from './release-support';
-import { detail, expect, openApp, test } from './support';
+import { SOURCES, copiesKept, detail, expect, openApp, test } from './support';
 
 // The release build offline: the videos page comes from the cache, and each card it opens says
 // that its video needs a connection, in place of the browser's own "no internet" page.
@@ -14,6 +14,7 @@ test('offline, the cached videos page says in each card that the video needs a c
   await page.locator('app-velmora ion-card', { hasText: "Je m'informe" }).click();
   await page.locator('app-infos .menu-row').getByText("vidéos d'informations sur le coronavirus").click();
   await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
+  await copiesKept(page, [SOURCES.videos]);
 
   await setOffline(true);
   await page.reload();

@@ -187,6 +187,47 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
+/** What a statistics visit on Genève keeps: the federal context and datasets, the canton's CSV and the hospital's feed. */
+export const GENEVA_STATISTICS = [
+  SOURCES.context,
+  SOURCES.dataset('Cases'),
+  SOURCES.dataset('Death'),
+  SOURCES.dataset('Hosp'),
+  SOURCES.genevaCsv,
+  SOURCES.hospFeed,
+];
+
+/**
+ * Waits until the app has kept its copy of each source (paths as in SOURCES). A copy is written
+ * just after its answer is shown, so a reload at once, as a test does, can cut the write short.
+ */
+export async function copiesKept(page: Page, paths: string[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(keptPaths), { message: 'the copies the app kept', timeout: 15_000 })
+    .toEqual(expect.arrayContaining(paths));
+}
+
+/** In the page: the path of each kept answer, from the store's index. */
+async function keptPaths(): Promise<string[]> {
+  const name = 'velmora-answers';
+  // Opening a database that is not there would create it without its table: look first.
+  if (!(await indexedDB.databases()).some((database) => database.name === name)) return [];
+  const request = <T>(r: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  const database = await request(indexedDB.open(name));
+  try {
+    if (!database.objectStoreNames.contains('answers')) return [];
+    const index: unknown = await request(database.transaction('answers').objectStore('answers').get('index'));
+    if (!Array.isArray(index)) return [];
+    return index.map(([key]: [string]) => new URL(key.slice(key.indexOf(' ') + 1)).pathname);
+  } finally {
+    database.close();
+  }
+}
+
 /**
  * The phone's hardware back button, as the native shell reports it. Ionic starts listening for
  * it in an idle callback once its app element has loaded: wait until it does (see openApp).
