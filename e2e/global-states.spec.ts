@@ -4,7 +4,6 @@ import { chartOn, watchCharts } from './global-charts';
 import { addRegion, expectedTiles, loadFailed, openOptions, tilesOnScreen } from './global-support';
 import {
   clearFaults,
-  cutNetwork,
   expect,
   Fault,
   openApp,
@@ -129,12 +128,12 @@ test('a server error is no missing connection; no network is, and "Réessayer" l
   await expect(loadFailed(page)).not.toContainText('Pas de connexion');
 
   await clearFaults(request);
-  await cutNetwork(context, true);
+  await context.setOffline(true);
   await retry(page).click();
   await expect(loadFailed(page)).toContainText('Pas de connexion à internet.', { timeout: 20_000 });
   await expect(loadFailed(page)).toContainText(FAILED);
 
-  await cutNetwork(context, false);
+  await context.setOffline(false);
   await retry(page).click();
   await figuresOf(page, ['Genève']);
   await expect(loadFailed(page)).toHaveCount(0);

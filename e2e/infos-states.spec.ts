@@ -1,17 +1,6 @@
 import { Page } from '@playwright/test';
 
-import {
-  cutNetwork,
-  detail,
-  expect,
-  openApp,
-  pressBack,
-  resetStandin,
-  setFault,
-  settled,
-  SOURCES,
-  test,
-} from './support';
+import { detail, expect, openApp, pressBack, resetStandin, setFault, settled, SOURCES, test } from './support';
 
 // What the information pages say while a document comes, when it fails, and when they are opened by their address.
 
@@ -82,7 +71,7 @@ test('without network a page that was never read says there is no connection, an
   page,
   context,
 }) => {
-  const setOffline = (offline: boolean) => cutNetwork(context, offline);
+  const setOffline = (offline: boolean) => context.setOffline(offline);
   await openApp(page, '/tabs/infos');
   // Once online, so that the page's code is there.
   await menuRows(page).getByText('numéros utiles', { exact: true }).click();

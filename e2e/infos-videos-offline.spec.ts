@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { APP_STANDIN, cutNetwork, detail, expect, openApp, resetStandin, test } from './support';
+import { APP_STANDIN, detail, expect, openApp, resetStandin, test } from './support';
 
 // A video card whose player cannot load says so in the card, in place of the browser's own error
 // page, and shows the player once the network is back and "Réessayer" is tapped.
@@ -38,7 +38,7 @@ const countPlayerChecks = (page: Page) =>
 const playerChecks = (page: Page) => page.evaluate(() => (window as unknown as { playerChecks: number }).playerChecks);
 
 const CUTS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-  ['the whole network', (page) => cutNetwork(page.context(), true), (page) => cutNetwork(page.context(), false)],
+  ['the whole network', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
   [
     "the video platform's player alone",
     (page) => page.route('**/embed/**', (route) => route.abort('internetdisconnected')),

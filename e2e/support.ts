@@ -1,13 +1,4 @@
-import {
-  APIRequestContext,
-  BrowserContext,
-  ConsoleMessage,
-  LaunchOptions,
-  Page,
-  Route,
-  expect,
-  test as base,
-} from '@playwright/test';
+import { APIRequestContext, ConsoleMessage, LaunchOptions, Page, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -194,23 +185,6 @@ export async function openApp(
 
 export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
-}
-
-const refused = (route: Route) => route.abort('internetdisconnected');
-
-/**
- * Cuts the device off the network, or back on. Under Chromium's offline emulation alone, a check
- * made offline has now and then never ended, neither answered nor failed: every request is refused
- * by a route as well, as a device without network refuses it.
- */
-export async function cutNetwork(context: BrowserContext, cut: boolean): Promise<void> {
-  if (cut) {
-    await context.setOffline(true);
-    await context.route('**/*', refused);
-  } else {
-    await context.unroute('**/*', refused);
-    await context.setOffline(false);
-  }
 }
 
 /** What a statistics visit on Genève keeps: the federal context and datasets, the canton's CSV and the hospital's feed. */
