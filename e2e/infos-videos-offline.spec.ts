@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { APP_STANDIN, detail, expect, openApp, resetStandin, test } from './support';
+import { APP_STANDIN, detail, expect, openApp, resetStandin, settled, test } from './support';
 
 // A video card whose player cannot load says so in the card, in place of the browser's own error
 // page, and shows the player once the network is back and "Réessayer" is tapped.
@@ -88,4 +88,24 @@ test('with the network, a card shows its player and no line about a connection',
   await category.locator('.dropdown-header').click();
   await expect(category.locator('ion-card iframe')).toHaveCount(2);
   await expect(category.locator('[role="alert"]')).toHaveCount(0);
+});
+
+test('a card brought into view while its category opens never scrolls the category itself', async ({ page }) => {
+  await openVideos(page);
+  await settled(page);
+  await page.route('**/embed/**', (route) => route.abort('internetdisconnected'));
+  // A focus, as from the keyboard, on the first card's button as soon as it is there, while the
+  // category still grows: the category's area must not scroll, or its content jumps once grown.
+  const scrolled = await firstCategory(page).evaluate(async (category) => {
+    category.querySelector<HTMLElement>('.dropdown-header')!.click();
+    let button: HTMLElement | null;
+    while (!(button = category.querySelector('button.retry'))) await new Promise(requestAnimationFrame);
+    const frame = category.querySelector<HTMLElement>('.dropdown-frame')!;
+    const growing = frame.getAnimations().length > 0;
+    button.focus();
+    const whileGrowing = frame.scrollTop;
+    await Promise.all(frame.getAnimations().map((animation) => animation.finished));
+    return { growing, whileGrowing, grown: frame.scrollTop };
+  });
+  expect(scrolled).toEqual({ growing: true, whileGrowing: 0, grown: 0 });
 });

@@ -123,7 +123,7 @@ test('a section grows and shrinks over 250 ms, clipped', async ({ page }) => {
         overflow: getComputedStyle(frame).overflow,
       };
     });
-  expect(grow).toEqual({ duration: 250, from: '0px', overflow: 'hidden' });
+  expect(grow).toEqual({ duration: 250, from: '0px', overflow: 'clip' });
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(1);
 
   // Still there while it shrinks, then gone. Read in the page right after the tap: a busy
