@@ -139,6 +139,27 @@ test('a section grows and shrinks over 250 ms, clipped', async ({ page }) => {
   await expect(detail(page).locator('.dropdown-frame')).toHaveCount(0);
 });
 
+test('a video category grows to the height of its cards, drawn just after it came in', async ({ page }) => {
+  await openApp(page, '/tabs/infos');
+  await menuRows(page).getByText("vidéos d'informations sur le coronavirus").click();
+  await expect(detail(page).locator('dropdown-item')).toHaveCount(3);
+  const grow = await detail(page)
+    .locator('dropdown-item')
+    .first()
+    .evaluate(async (host) => {
+      (host.querySelector('.dropdown-header') as HTMLElement).click();
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      const frame = host.querySelector('.dropdown-frame') as HTMLElement;
+      const [animation] = frame.getAnimations();
+      return {
+        to: (animation.effect as KeyframeEffect).getKeyframes()[1]['height'],
+        content: `${frame.scrollHeight}px`,
+        cards: frame.querySelectorAll('ion-card').length,
+      };
+    });
+  expect(grow).toEqual({ to: grow.content, content: expect.stringMatching(/^[1-9]\d{2,}px$/), cards: 2 });
+});
+
 test('content links to nodes open further pages inside the app, under the last title written', async ({ page }) => {
   await openTopic(page, 'comprendre le coronavirus');
   await linksTakenOver(page);

@@ -31,4 +31,44 @@ describe('toggle', () => {
     playToggle({ scrollHeight: 10 }, true, bare);
     expect(bare).toHaveBeenCalledOnce();
   });
+
+  it('grows to the height the content has once drawn, a frame after the area came in', () => {
+    const aimed: Keyframe[][] = [];
+    const frame = {
+      scrollHeight: 20,
+      animate: ((keyframes: Keyframe[]) => {
+        aimed.push(keyframes);
+        return { finished: new Promise<void>(() => {}), effect: { setKeyframes: (k: Keyframe[]) => aimed.push(k) } };
+      }) as unknown as HTMLElement['animate'],
+    };
+    let drawn!: () => void;
+    playToggle(
+      frame,
+      true,
+      () => {},
+      (callback) => (drawn = callback),
+    );
+    frame.scrollHeight = 600;
+    drawn();
+    expect(aimed).toEqual([
+      [{ height: '0px' }, { height: '20px' }],
+      [{ height: '0px' }, { height: '600px' }],
+    ]);
+
+    // Shrinking, and content drawn with the area, keep their keyframes.
+    aimed.length = 0;
+    const later = vi.fn();
+    playToggle(frame, false, () => {}, later);
+    playToggle(
+      frame,
+      true,
+      () => {},
+      (callback) => callback(),
+    );
+    expect(later).not.toHaveBeenCalled();
+    expect(aimed).toEqual([
+      [{ height: '600px' }, { height: '0px' }],
+      [{ height: '0px' }, { height: '600px' }],
+    ]);
+  });
 });
