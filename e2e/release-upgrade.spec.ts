@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { tilesOnScreen, weekSelectText } from './global-support';
 import { RELEASE, ReleaseHost, nextRelease, previousRelease, releaseCopy, startReleaseHost } from './deploy-support';
 import { installed, networkEachTest, phoneToday } from './release-support';
-import { SOURCES, copiesKept, detail, expect, openApp, storageOf, test } from './support';
+import { FEDERAL_STATISTICS, SOURCES, copiesKept, detail, expect, openApp, storageOf, test } from './support';
 
 // A phone's browser that installed the previous release (its worker script wrapping Angular's, its
 // data caches, its stored choices), then the releases that follow, on the same origin.
@@ -90,14 +90,7 @@ test('a client of the previous release moves over: choices kept, the new version
   });
 
   await test.step('a start without network: the app, its figures and its page from the copies of that visit', async () => {
-    await copiesKept(page, [
-      SOURCES.context,
-      SOURCES.dataset('Cases'),
-      SOURCES.dataset('Death'),
-      SOURCES.dataset('Hosp'),
-      SOURCES.contentRoot,
-      SOURCES.contentNode('30001'),
-    ]);
+    await copiesKept(page, [...FEDERAL_STATISTICS, SOURCES.contentRoot, SOURCES.contentNode('30001')]);
     await setOffline(true);
     await page.goto(`${origin}/velmora`);
     expect(await mainScript(page)).toBe(mainOf(RELEASE));

@@ -187,15 +187,16 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
-/** What a statistics visit on Genève keeps: the federal context and datasets, the canton's CSV and the hospital's feed. */
-export const GENEVA_STATISTICS = [
+/** What any statistics visit keeps: the federal context and datasets. */
+export const FEDERAL_STATISTICS = [
   SOURCES.context,
   SOURCES.dataset('Cases'),
   SOURCES.dataset('Death'),
   SOURCES.dataset('Hosp'),
-  SOURCES.genevaCsv,
-  SOURCES.hospFeed,
 ];
+
+/** What a statistics visit on Genève keeps besides: the canton's CSV and the hospital's feed. */
+export const GENEVA_STATISTICS = [...FEDERAL_STATISTICS, SOURCES.genevaCsv, SOURCES.hospFeed];
 
 /**
  * Waits until the app has kept its copy of each source (paths as in SOURCES). A copy is written
