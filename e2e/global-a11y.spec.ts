@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { AxeExclusion, PHONE_SIZES, expectAccessible, expectTidyLayout, turnDark } from './a11y-support';
+import { AxeExclusion, PHONE_SIZES, expectScreenAccessible, expectTidyLayout } from './a11y-support';
 import { TEAL, dailyWindow, addRegion, openOptions, openPicker } from './global-support';
 import {
   chartsDrawn,
@@ -48,37 +48,63 @@ async function chooseVaud(page: Page): Promise<void> {
 const openWeeks = (page: Page) => tapToOverlay(page, 'Alert', () => page.locator('app-global ion-select').click());
 const openHelp = (page: Page) => tapToOverlay(page, 'Alert', () => page.getByRole('button', { name: 'Aide' }).click());
 
-const STATES: [string, (page: Page) => Promise<void>][] = [
-  ['loaded with one region', async () => {}],
-  ['loaded with two regions', chooseVaud],
-  ['with its options open', openOptions],
-  ['with the week select open', openWeeks],
-  ['with the canton picker open', async (page) => void (await openPicker(page))],
-  ['with the help popup open', openHelp],
+async function closeAlert(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function closeOptions(page: Page): Promise<void> {
+  await page.locator('.options-bar').click();
+  await expect(page.locator('.options-panel')).toBeHidden();
+}
+
+/** Leaves the picker as it came, and the options it was opened from closed. */
+async function closePicker(page: Page): Promise<void> {
+  await page.locator('ion-modal my-select').getByRole('button', { name: 'Annuler' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await closeOptions(page);
+}
+
+const nothing = async () => {};
+
+/** Each state a person brings the screen to, and how they leave it for the next: two walks. */
+const WALKS: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>][][] = [
+  [
+    ['loaded with one region', nothing, nothing],
+    ['with its options open', openOptions, closeOptions],
+    ['with the week select open', openWeeks, (page) => closeAlert(page, 'Annuler')],
+  ],
+  [
+    ['with the canton picker open', openPicker, closePicker],
+    ['with the help popup open', openHelp, (page) => closeAlert(page, 'OK')],
+    ['loaded with two regions', chooseVaud, nothing],
+  ],
 ];
+
+// A walk goes through its states in one start of the app, as a person does; each state is checked
+// light at every phone size (opened at the first, then turned), then dark: the screen follows the
+// window's size and the system's look without a reload.
+for (const walk of WALKS) {
+  test(`the statistics screen ${walk.map(([name]) => name).join(', ')}: axe and a tidy layout at each phone size, light and dark`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(PHONE_SIZES[0]);
+    await openApp(page, '/tabs/global');
+    await loaded(page);
+    for (const [name, reach, leave] of walk) {
+      await test.step(name, async () => {
+        await reach(page);
+        await settled(page);
+        await expectScreenAccessible(page, PHONE_SIZES, EXCLUSIONS);
+        await leave(page);
+      });
+    }
+  });
+}
 
 for (const size of PHONE_SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
-
-    // At the first size the same state is then checked in the dark look too, in the same load.
-    const dark = size === PHONE_SIZES[0];
-    for (const [name, reach] of STATES) {
-      test(`the statistics screen ${name} passes axe and reads tidily${dark ? ', and passes axe in the dark look' : ''}`, async ({
-        page,
-      }) => {
-        await openApp(page, '/tabs/global');
-        await loaded(page);
-        await reach(page);
-        await expectAccessible(page, EXCLUSIONS);
-        await expectTidyLayout(page);
-        if (!dark) return;
-        await test.step('dark', async () => {
-          await turnDark(page);
-          await expectAccessible(page, EXCLUSIONS);
-        });
-      });
-    }
 
     test('nothing moves while the figures and charts come in, one region or two', async ({ page }) => {
       const shifts = await watchShifts(page);
