@@ -8,6 +8,8 @@ const APP_PORT = 8110;
 // The release build (npm run build) as shipped, its production hosts routed to the stand-in.
 const RELEASE_PORT = 8120;
 const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
+// The longest journey of all, most of it the service workers' own waits: handed out first.
+const UPGRADE_JOURNEY = /\/release-upgrade\.spec\.ts$/;
 // The Android shell journeys drive the release build as packaged for the phone (dist/native).
 const NATIVE_JOURNEYS = /\/native[^/]*\.spec\.ts$/;
 const CHROMIUM = findTestChromium();
@@ -17,6 +19,8 @@ const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 // build served: npm test starts the stand-in journeys once the stand-in build is there, and the
 // release and Android shell ones apart once the release build is.
 const ONLY = process.env['E2E_PROJECT']?.split(',');
+/** What E2E_PROJECT names a project by: the upgrade journey is one of the release ones. */
+const selected = (name: string) => !ONLY || ONLY.includes(name === 'upgrade' ? 'release' : name);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -52,12 +56,18 @@ export default defineConfig({
   // Journeys are handed out project by project: the release ones, the longest each, go first, so
   // that none of them starts last and runs on alone.
   projects: [
-    { name: 'release', testMatch: RELEASE_JOURNEYS, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
+    { name: 'upgrade', testMatch: UPGRADE_JOURNEY, use: { baseURL: `http://localhost:${RELEASE_PORT}` } },
+    {
+      name: 'release',
+      testMatch: RELEASE_JOURNEYS,
+      testIgnore: UPGRADE_JOURNEY,
+      use: { baseURL: `http://localhost:${RELEASE_PORT}` },
+    },
     // The shell serves the packaged assets itself, and blocks their service worker.
     { name: 'native', testMatch: NATIVE_JOURNEYS, use: { serviceWorkers: 'block' } },
     // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.
     { name: 'standin', testIgnore: [RELEASE_JOURNEYS, NATIVE_JOURNEYS], use: { serviceWorkers: 'block' } },
-  ].filter((project) => !ONLY || ONLY.includes(project.name)),
+  ].filter((project) => selected(project.name)),
   webServer: [
     {
       name: 'standin',
@@ -73,5 +83,5 @@ export default defineConfig({
       url: `http://localhost:${RELEASE_PORT}/`,
       reuseExistingServer: false,
     },
-  ].filter((server) => !ONLY || ONLY.includes(server.name)),
+  ].filter((server) => selected(server.name)),
 });

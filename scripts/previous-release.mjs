@@ -5,7 +5,7 @@
 //
 //   node scripts/previous-release.mjs [--path]   (--path: prints the folder alone)
 import { execFileSync, execSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,10 @@ function releaseOf(commit = PREVIOUS_RELEASE) {
       throw new Error(`Commit ${commit} is not in this clone's history (a shallow clone?): git fetch --unshallow`);
     }
     symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'));
+    // This checkout's build cache: the libraries' code, the same packages, is then compiled once
+    // for every build (a third of this build's work when the checkout has been built first).
+    mkdirSync(join(ROOT, '.angular'), { recursive: true });
+    symlinkSync(join(ROOT, '.angular'), join(source, '.angular'));
     try {
       execFileSync('npm', ['run', 'build'], { cwd: source, stdio: 'pipe' });
     } catch (err) {

@@ -43,14 +43,17 @@ const STAGES = [
   { name: 'build:standin', command: 'npm run build:standin', groups: ['all'] },
   { name: 'build', command: 'npm run build', after: ['build:standin'], groups: ['all'] },
   // The previous release, which the upgrade journey installs first: built from git beside the
-  // units, so that the release journeys do not wait for it.
-  { name: 'build:previous', command: 'node scripts/previous-release.mjs', groups: ['all'], yields: true },
+  // release build, so that the release journeys do not wait for it, and from the stand-in build's
+  // cache (30 to 20 core-seconds).
+  { name: 'build:previous', command: 'node scripts/previous-release.mjs', after: ['build:standin'], groups: ['all'] },
   // Packages the release build for Android and iOS with test certificates (dist/native/).
   { name: 'native', command: 'npm run test:native', after: ['build'], groups: ['all'] },
   // The journeys of each build as soon as it is there: they wait on what the page shows, not on
   // time, so the stages beside them do not make them miss. The release and Android shell journeys,
   // few and long, run apart on a few workers of their own, their stand-ins on ports of their own;
-  // the Android shell ones wait for the assets the packaging sets aside once checked.
+  // the Android shell ones wait for the assets the packaging sets aside once checked. Six workers
+  // for those: the upgrade journey alone takes a worker for half a minute, and on three the rest
+  // queued behind it to the end of the run.
   {
     name: 'e2e',
     command: 'playwright test',
@@ -61,7 +64,7 @@ const STAGES = [
   {
     name: 'e2e release',
     command: 'playwright test',
-    env: { E2E_PROJECT: 'release,native', E2E_STANDIN_PORTS: '8900', E2E_WORKERS: '3' },
+    env: { E2E_PROJECT: 'release,native', E2E_STANDIN_PORTS: '8900', E2E_WORKERS: '6' },
     after: ['build', 'build:previous'],
     groups: ['all'],
   },
