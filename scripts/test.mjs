@@ -20,19 +20,33 @@ const BUILDS = ['build:standin'];
 // No stage of its own for `npm run typecheck`: the main unit run type-checks the whole spec program
 // (tsconfig.spec.json: every file under src/, specs or not) and fails on any error, and the release
 // build the app's (tsconfig.app.json), templates included; the type check did both again.
+const group = process.argv[2] ?? 'all';
+
+// Each unit worker first sets up a document and Angular of its own: beside the builds and the
+// journeys, that is work taken from them, so the full run asks for fewer workers (on 8 cores, the
+// main run took 39 core-seconds on four, 35 on two; a zoned one 16 on two, 14 on one). Alone,
+// the unit runs take as many as help.
+const unitWorkers = (alone, beside) => String(group === 'all' ? beside : alone);
+
 const STAGES = [
-  { name: 'unit', command: 'ng test --watch=false', env: { UNIT_WORKERS: '4' }, groups: ['all', 'unit'], yields: true },
+  {
+    name: 'unit',
+    command: 'ng test --watch=false',
+    env: { UNIT_WORKERS: unitWorkers(4, 2) },
+    groups: ['all', 'unit'],
+    yields: true,
+  },
   {
     name: 'unit TZ=Pacific/Auckland',
     command: ZONED,
-    env: { TZ: 'Pacific/Auckland', UNIT_WORKERS: '2' },
+    env: { TZ: 'Pacific/Auckland', UNIT_WORKERS: unitWorkers(2, 1) },
     groups: ['all', 'unit'],
     yields: true,
   },
   {
     name: 'unit TZ=America/Los_Angeles',
     command: ZONED,
-    env: { TZ: 'America/Los_Angeles', UNIT_WORKERS: '2' },
+    env: { TZ: 'America/Los_Angeles', UNIT_WORKERS: unitWorkers(2, 1) },
     groups: ['all', 'unit'],
     yields: true,
   },
@@ -70,7 +84,6 @@ const STAGES = [
   },
 ];
 
-const group = process.argv[2] ?? 'all';
 const stages = STAGES.filter((stage) => stage.groups.includes(group));
 if (!stages.length) {
   console.error(`Unknown group "${group}": all or unit.`);
