@@ -68,31 +68,58 @@ async function expectLegible(page: Page, footer: Locator): Promise<void> {
   }
 }
 
-const SCREENS: [string, string][] = [
-  ['/tabs/infos', 'app-infos'],
-  ['/tabs/infos/infos-detail/30011', 'app-infos-detail'],
-  ['/tabs/global', 'app-global'],
-  ['/tabs/plus', 'app-plus'],
-  ['/tabs/plus/cgu', 'app-cgu'],
-  ['/tabs/plus/impressum', 'app-impressum'],
+/** Checks the footer of `screen` in the light look, then switched to the dark one without a reload. */
+async function expectLegibleBothLooks(page: Page, screen: string): Promise<void> {
+  const footer = page.locator(`${screen} footer`);
+  await expect(footer).toBeVisible({ timeout: 20_000 });
+  // The figures push the statistics footer down as they come: measured once the screen is whole.
+  if (screen === 'app-global') await chartsDrawn(page);
+  const logo = footer.locator('img.logo');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.currentSrc)).not.toMatch(/-dark@2x\.png$/);
+  await expectLegible(page, footer);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/-dark@2x\.png$/);
+  await expectLegible(page, footer);
+}
+
+const tapTab = (tab: string) => (page: Page) => page.locator(`ion-tab-button[tab="${tab}"]`).click();
+
+/** The screens with a footer, as a person goes through them in one start of the app. */
+const WALK: [string, string, (page: Page) => Promise<unknown>][] = [
+  ['/tabs/infos', 'app-infos', (page) => openApp(page, '/tabs/infos')],
+  ['/tabs/global', 'app-global', tapTab('global')],
+  ['/tabs/plus', 'app-plus', tapTab('plus')],
+  ['/tabs/plus/cgu', 'app-cgu', (page) => page.locator('app-plus').getByText('cgu', { exact: true }).click()],
+  [
+    '/tabs/plus/impressum',
+    'app-impressum',
+    async (page) => {
+      await page.locator('app-cgu ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/plus$/);
+      await page.locator('app-plus').getByText('impressum', { exact: true }).click();
+    },
+  ],
 ];
 
-for (const [path, screen] of SCREENS) {
-  test(`the footer of ${path} reads in the light look and, switched to without a reload, in the dark one`, async ({
-    page,
-  }) => {
-    await openApp(page, path);
-    const footer = page.locator(`${screen} footer`);
-    await expect(footer).toBeVisible({ timeout: 20_000 });
-    // The figures push the statistics footer down as they come: measured once the screen is whole.
-    if (screen === 'app-global') await chartsDrawn(page);
-    await expectLegible(page, footer);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    const logo = footer.locator('img.logo');
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/-dark@2x\.png$/);
-    await expectLegible(page, footer);
-  });
-}
+test(`the footers of ${WALK.map(([path]) => path).join(', ')} read in the light look and, switched to without a reload, in the dark one`, async ({
+  page,
+}) => {
+  for (const [path, screen, reach] of WALK) {
+    await test.step(path, async () => {
+      await reach(page);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectLegibleBothLooks(page, screen);
+    });
+  }
+});
+
+test('the footer of an information page reads in the light look and, switched to without a reload, in the dark one', async ({
+  page,
+}) => {
+  await openApp(page, '/tabs/infos/infos-detail/30011');
+  await expectLegibleBothLooks(page, 'app-infos-detail');
+});
 
 test('the terms modal of a first start has a footer that reads in the dark look', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
