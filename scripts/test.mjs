@@ -17,9 +17,6 @@ const ZONED = "ng test --watch=false --ts-config tsconfig.zoned.json --include '
 // second for a queue to drain missed).
 const BUILDS = ['build:standin'];
 
-// No stage of its own for `npm run typecheck`: the main unit run type-checks the whole spec program
-// (tsconfig.spec.json: every file under src/, specs or not) and fails on any error, and the release
-// build the app's (tsconfig.app.json), templates included; the type check did both again.
 const group = process.argv[2] ?? 'all';
 
 // Each unit worker first sets up a document and Angular of its own: beside the builds and the
@@ -28,6 +25,9 @@ const group = process.argv[2] ?? 'all';
 // the unit runs take as many as help.
 const unitWorkers = (alone, beside) => String(group === 'all' ? beside : alone);
 
+// No stage of its own for `npm run typecheck`: the main unit run type-checks the whole spec program
+// (tsconfig.spec.json: every file under src/, specs or not) and fails on any error, and the release
+// build the app's (tsconfig.app.json), templates included; the type check did both again.
 const STAGES = [
   {
     name: 'unit',
