@@ -12,6 +12,11 @@ const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
 const UPGRADE_JOURNEY = /\/release-upgrade\.spec\.ts$/;
 // The Android shell journeys drive the release build as packaged for the phone (dist/native).
 const NATIVE_JOURNEYS = /\/native[^/]*\.spec\.ts$/;
+// The stand-in journey files that hold the longest walks (8 to 18 s each): handed out before the
+// others, so that none of them starts near the end of the run and runs on alone (on 8 cores the
+// run's last 4 s went to one such walk while the other workers stood idle).
+const LONG_STANDIN_JOURNEYS =
+  /\/(global-a11y|footer-dark|a11y|stored-state|infos-hostile|global-view-query)\.spec\.ts$/;
 const CHROMIUM = findTestChromium();
 const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 
@@ -19,8 +24,9 @@ const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 // build served: npm test starts the stand-in journeys once the stand-in build is there, and the
 // release and Android shell ones apart once the release build is.
 const ONLY = process.env['E2E_PROJECT']?.split(',');
-/** What E2E_PROJECT names a project by: the upgrade journey is one of the release ones. */
-const selected = (name: string) => !ONLY || ONLY.includes(name === 'upgrade' ? 'release' : name);
+/** What E2E_PROJECT names a project by: the upgrade journey is one of the release ones, the long walks stand-in ones. */
+const GROUP: Record<string, string> = { upgrade: 'release', 'standin-long': 'standin' };
+const selected = (name: string) => !ONLY || ONLY.includes(GROUP[name] ?? name);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -66,7 +72,12 @@ export default defineConfig({
     // The shell serves the packaged assets itself, and blocks their service worker.
     { name: 'native', testMatch: NATIVE_JOURNEYS, use: { serviceWorkers: 'block' } },
     // The stand-in build registers no service worker; blocked anyway, so that fault switches always reach the network.
-    { name: 'standin', testIgnore: [RELEASE_JOURNEYS, NATIVE_JOURNEYS], use: { serviceWorkers: 'block' } },
+    { name: 'standin-long', testMatch: LONG_STANDIN_JOURNEYS, use: { serviceWorkers: 'block' } },
+    {
+      name: 'standin',
+      testIgnore: [RELEASE_JOURNEYS, NATIVE_JOURNEYS, LONG_STANDIN_JOURNEYS],
+      use: { serviceWorkers: 'block' },
+    },
   ].filter((project) => selected(project.name)),
   webServer: [
     {
