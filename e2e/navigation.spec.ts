@@ -20,7 +20,10 @@ test('the app starts on the home page and unknown paths lead there', async ({ pa
   expect(await page.locator('html').getAttribute('lang')).toBe('fr');
 });
 
-test('"/tabs" shows the Infos tab and every tab button shows its page', async ({ page }) => {
+// One start at "/tabs", each tab then selected by a tap, as a person walks the tab bar.
+test('"/tabs" shows the Infos tab and every tab button shows its page; the selected tab is inverted and the statistics label stands on two lines; back below a tab root returns to the page before it', async ({
+  page,
+}) => {
   await openApp(page, '/tabs');
   await expect(page).toHaveURL(/\/tabs\/infos$/);
   const tabs = page.locator('ion-tab-button');
@@ -31,34 +34,41 @@ test('"/tabs" shows the Infos tab and every tab button shows its page', async ({
   await expect(page).toHaveURL(/\/tabs\/global$/);
   await expect(page.locator('ion-tab-button[tab="global"]')).toHaveClass(/tab-selected/);
 
+  await test.step('the selected tab is inverted and the statistics label stands on two lines', async () => {
+    const selected = page.locator('ion-tab-button[tab="global"]');
+    await expect(selected).toHaveClass(/tab-selected/);
+    const colours = await selected.evaluate((el) => ({
+      background: getComputedStyle(el).getPropertyValue('--background').trim(),
+      label: getComputedStyle(el.querySelector('ion-label')!).color,
+    }));
+    // Dark text on the teal, legible at 7.5:1.
+    expect(colours).toEqual({ background: '#65c6c1', label: 'rgb(16, 42, 41)' });
+    const other = await page
+      .locator('ion-tab-button[tab="infos"] ion-label')
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(other).toBe('rgb(0, 0, 0)');
+
+    const label = selected.locator('ion-label');
+    expect(await label.innerText()).toBe('Situation\nglobale');
+    const box = await label.boundingBox();
+    const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(box!.height).toBeGreaterThan(1.5 * lineHeight);
+  });
+
   await page.locator('ion-tab-button[tab="plus"]').click();
   await expect(page).toHaveURL(/\/tabs\/plus$/);
   await expect(page.locator('app-plus header h1')).toHaveText("Plus d'informations");
 
+  await test.step('back below a tab root returns to the page before it', async () => {
+    await page.getByText('cgu', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/plus$/);
+    await expect(page.locator('app-plus')).toBeVisible();
+  });
+
   await page.locator('ion-tab-button[tab="infos"]').click();
   await expect(page).toHaveURL(/\/tabs\/infos$/);
-});
-
-test('the selected tab is inverted and the statistics label stands on two lines', async ({ page }) => {
-  await openApp(page, '/tabs/global');
-  const selected = page.locator('ion-tab-button[tab="global"]');
-  await expect(selected).toHaveClass(/tab-selected/);
-  const colours = await selected.evaluate((el) => ({
-    background: getComputedStyle(el).getPropertyValue('--background').trim(),
-    label: getComputedStyle(el.querySelector('ion-label')!).color,
-  }));
-  // Dark text on the teal, legible at 7.5:1.
-  expect(colours).toEqual({ background: '#65c6c1', label: 'rgb(16, 42, 41)' });
-  const other = await page
-    .locator('ion-tab-button[tab="infos"] ion-label')
-    .evaluate((el) => getComputedStyle(el).color);
-  expect(other).toBe('rgb(0, 0, 0)');
-
-  const label = selected.locator('ion-label');
-  expect(await label.innerText()).toBe('Situation\nglobale');
-  const box = await label.boundingBox();
-  const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
-  expect(box!.height).toBeGreaterThan(1.5 * lineHeight);
 });
 
 test('back on a tab root shows the home page', async ({ page }) => {
@@ -68,15 +78,6 @@ test('back on a tab root shows the home page', async ({ page }) => {
     await pressBack(page);
     await expect(page).toHaveURL(/\/velmora$/);
   }
-});
-
-test('back below a tab root returns to the page before it', async ({ page }) => {
-  await openApp(page, '/tabs/plus');
-  await page.getByText('cgu', { exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/plus\/cgu$/);
-  await pressBack(page);
-  await expect(page).toHaveURL(/\/tabs\/plus$/);
-  await expect(page.locator('app-plus')).toBeVisible();
 });
 
 test('back on the home page asks before leaving; "Non" keeps the app', async ({ page }) => {
