@@ -11,13 +11,34 @@ import {
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-test('the app starts on the home page and unknown paths lead there', async ({ page }) => {
+// One start, then the unknown path's load: the home page it leads to is the one asked to leave.
+test('the app starts on the home page and unknown paths lead there; back on the home page asks before leaving, "Non" keeps the app', async ({
+  page,
+}) => {
   await openApp(page, '/');
   await expect(page).toHaveURL(/\/velmora$/);
   await page.goto('/nulle-part/ici');
   await expect(page).toHaveURL(/\/velmora$/);
   await expect(page).toHaveTitle('Accueil – Velmora');
   expect(await page.locator('html').getAttribute('lang')).toBe('fr');
+
+  await test.step('back on the home page asks before leaving; "Non" keeps the app', async () => {
+    await expect(page.locator('app-velmora')).toBeVisible();
+    await pressBack(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
+    await expect(alert.locator('button')).toHaveText(['Non', 'Oui']);
+    await alert.getByRole('button', { name: 'Non' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/velmora$/);
+
+    // "Oui" has nothing to exit in a browser: no error escapes and the page stays.
+    const errors = watchConsoleErrors(page);
+    await pressBack(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 // One start at "/tabs", each tab then selected by a tap, as a person walks the tab bar.
@@ -78,25 +99,6 @@ test('back on a tab root shows the home page', async ({ page }) => {
     await pressBack(page);
     await expect(page).toHaveURL(/\/velmora$/);
   }
-});
-
-test('back on the home page asks before leaving; "Non" keeps the app', async ({ page }) => {
-  await openApp(page, '/velmora');
-  await expect(page.locator('app-velmora')).toBeVisible();
-  await pressBack(page);
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
-  await expect(alert.locator('button')).toHaveText(['Non', 'Oui']);
-  await alert.getByRole('button', { name: 'Non' }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(page).toHaveURL(/\/velmora$/);
-
-  // "Oui" has nothing to exit in a browser: no error escapes and the page stays.
-  const errors = watchConsoleErrors(page);
-  await pressBack(page);
-  await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('a start removes the former study key "hasBeenDeleted"', async ({ page }) => {
