@@ -127,31 +127,36 @@ test.describe('focus follows the overlays', () => {
     await expect(page.getByRole('dialog', { name: "Conditions générales d'utilisation" })).toBeVisible();
   });
 
-  test('the study notice takes the focus and gives it back to its box', async ({ page }) => {
+  // One load of home: the notice closed by its cross before the exit alert.
+  test('the study notice takes the focus and gives it back to its box; the exit alert takes the focus and gives it back when dismissed', async ({
+    page,
+  }) => {
     await openApp(page, '/velmora');
-    const study = page.locator('app-velmora ion-card.study');
-    await focusBox(study);
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('dialog', { name: 'L’étude est désormais terminée' })).toBeVisible();
-    await settled(page);
-    await expectFocusInside(page, 'ion-modal');
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('button Fermer');
-    await page.keyboard.press('Enter');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expectFocusInside(page, 'ion-card.study');
-  });
 
-  test('the exit alert takes the focus and gives it back when dismissed', async ({ page }) => {
-    await openApp(page, '/velmora');
-    await focusBox(page.locator('app-velmora ion-card').first());
-    await pressBack(page);
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await settled(page);
-    await expectFocusInside(page, 'ion-alert');
-    await page.locator('ion-alert').getByRole('button', { name: 'Non' }).press('Enter');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expectFocusInside(page, 'app-velmora ion-card:first-child');
+    await test.step('the study notice takes the focus and gives it back to its box', async () => {
+      const study = page.locator('app-velmora ion-card.study');
+      await focusBox(study);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'L’étude est désormais terminée' })).toBeVisible();
+      await settled(page);
+      await expectFocusInside(page, 'ion-modal');
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('button Fermer');
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expectFocusInside(page, 'ion-card.study');
+    });
+
+    await test.step('the exit alert takes the focus and gives it back when dismissed', async () => {
+      await focusBox(page.locator('app-velmora ion-card').first());
+      await pressBack(page);
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await settled(page);
+      await expectFocusInside(page, 'ion-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'Non' }).press('Enter');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectFocusInside(page, 'app-velmora ion-card:first-child');
+    });
   });
 });
 
@@ -201,27 +206,40 @@ test.describe('both looks', () => {
 });
 
 test.describe('short pages keep the footer at the bottom of the screen', () => {
-  for (const [what, path, tap] of [
-    ['Plus', '/tabs/plus', null],
-    ['the videos page', '/tabs/infos', VIDEOS],
-    ['a bare detail page', '/tabs/infos/infos-detail', null],
-  ] as const) {
-    test(what, async ({ page }) => {
-      await page.setViewportSize(PHONE_SIZES[0]);
-      await openApp(page, path);
-      if (tap) await menuRow(page, tap).click();
-      await settled(page);
-      const shown = page.locator('.ion-page:not(.ion-page-hidden) > ion-content').last();
-      const footer = shown.locator('> footer');
-      await expect(footer).toBeVisible();
-      // Polled: the videos page lays out its categories once they have come in.
-      const gap = async () => {
-        const [content, foot] = [(await shown.boundingBox())!, (await footer.boundingBox())!];
-        return Math.abs(foot.y + foot.height - (content.y + content.height));
-      };
-      await expect.poll(gap).toBeLessThanOrEqual(1);
+  /** Expects the footer of the page shown to end where its content does. */
+  const expectFooterAtBottom = async (page: Page) => {
+    await settled(page);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden) > ion-content').last();
+    const footer = shown.locator('> footer');
+    await expect(footer).toBeVisible();
+    // Polled: the videos page lays out its categories once they have come in.
+    const gap = async () => {
+      const [content, foot] = [(await shown.boundingBox())!, (await footer.boundingBox())!];
+      return Math.abs(foot.y + foot.height - (content.y + content.height));
+    };
+    await expect.poll(gap).toBeLessThanOrEqual(1);
+  };
+
+  // One load of the information menu: the videos page by its row, then Plus by its tab.
+  test('the videos page, then Plus', async ({ page }) => {
+    await page.setViewportSize(PHONE_SIZES[0]);
+    await openApp(page, '/tabs/infos');
+    await test.step('the videos page', async () => {
+      await menuRow(page, VIDEOS).click();
+      await expectFooterAtBottom(page);
     });
-  }
+    await test.step('Plus', async () => {
+      await page.locator('ion-tab-button[tab="plus"]').click();
+      await expect(page.locator('app-plus header h1')).toBeVisible();
+      await expectFooterAtBottom(page);
+    });
+  });
+
+  test('a bare detail page', async ({ page }) => {
+    await page.setViewportSize(PHONE_SIZES[0]);
+    await openApp(page, '/tabs/infos/infos-detail');
+    await expectFooterAtBottom(page);
+  });
 });
 
 test.describe('the home page', () => {
@@ -256,22 +274,24 @@ test.describe('at 200 % text size nothing is cut off or overlaps', () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   });
 
+  // One load of home a size: the home page, then a detail page reached from its first box.
   for (const size of PHONE_SIZES) {
-    test(`home at ${size.width}×${size.height}`, async ({ page }) => {
+    test(`home, then a detail page with a section open, at ${size.width}×${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
       await openApp(page, '/velmora');
-      await expect(page.locator('app-velmora .slogan')).toHaveCSS('font-size', '51.2px');
-      await expectTidyLayout(page);
-    });
+      await test.step('home', async () => {
+        await expect(page.locator('app-velmora .slogan')).toHaveCSS('font-size', '51.2px');
+        await expectTidyLayout(page);
+      });
 
-    test(`a detail page with a section open at ${size.width}×${size.height}`, async ({ page }) => {
-      await page.setViewportSize(size);
-      await openApp(page, '/tabs/infos');
-      await menuRow(page, TOPIC).click();
-      await detail(page).locator('dropdown-item .dropdown-header').first().click();
-      await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
-      await settled(page);
-      await expectTidyLayout(page);
+      await test.step('a detail page with a section open', async () => {
+        await page.locator('app-velmora ion-card').first().click();
+        await menuRow(page, TOPIC).click();
+        await detail(page).locator('dropdown-item .dropdown-header').first().click();
+        await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(1);
+        await settled(page);
+        await expectTidyLayout(page);
+      });
     });
   }
 });

@@ -35,30 +35,35 @@ async function openStatistics(page: Page): Promise<void> {
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
 }
 
-test('a double tap on "changer de canton" opens one picker, which "Annuler" closes', async ({ page }) => {
+// One load of the statistics screen, each overlay closed as a person closes it before the next.
+test('on the statistics screen a double tap on "changer de canton" opens one picker, and a double tap on the help icon and on the week select one alert each', async ({
+  page,
+}) => {
   await openStatistics(page);
-  await openOptions(page);
-  await notePresented(page);
-  await doubleTap(page.getByRole('button', { name: 'changer de canton' }));
-  await expectOneOverlay(page, 'ionModalDidPresent');
-  await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
-  await expect(overlays(page)).toHaveCount(0);
-});
 
-test('a double tap on the help icon and on the week select opens one alert each', async ({ page }) => {
-  await openStatistics(page);
-  await notePresented(page);
-  await doubleTap(page.locator('app-global header .help-button'));
-  await expectOneOverlay(page, 'ionAlertDidPresent');
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(overlays(page)).toHaveCount(0);
+  await test.step('a double tap on "changer de canton" opens one picker, which "Annuler" closes', async () => {
+    await openOptions(page);
+    await notePresented(page);
+    await doubleTap(page.getByRole('button', { name: 'changer de canton' }));
+    await expectOneOverlay(page, 'ionModalDidPresent');
+    await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
+    await expect(overlays(page)).toHaveCount(0);
+  });
 
-  await notePresented(page);
-  await page.evaluate(() => Object.assign(window, { ionAlertDidPresent: false }));
-  await doubleTap(page.locator('app-global ion-select'));
-  await expectOneOverlay(page, 'ionAlertDidPresent');
-  await page.locator('ion-alert').getByRole('button', { name: 'Annuler' }).click();
-  await expect(overlays(page)).toHaveCount(0);
+  await test.step('a double tap on the help icon and on the week select opens one alert each', async () => {
+    await notePresented(page);
+    await doubleTap(page.locator('app-global header .help-button'));
+    await expectOneOverlay(page, 'ionAlertDidPresent');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(overlays(page)).toHaveCount(0);
+
+    await notePresented(page);
+    await page.evaluate(() => Object.assign(window, { ionAlertDidPresent: false }));
+    await doubleTap(page.locator('app-global ion-select'));
+    await expectOneOverlay(page, 'ionAlertDidPresent');
+    await page.locator('ion-alert').getByRole('button', { name: 'Annuler' }).click();
+    await expect(overlays(page)).toHaveCount(0);
+  });
 });
 
 test('a back press while the picker comes in keeps the statistics screen under it', async ({ page }) => {
@@ -73,16 +78,6 @@ test('a back press while the picker comes in keeps the statistics screen under i
   await expect(page.locator('app-global .tuile')).toHaveCount(4);
 });
 
-test('a double tap on the study box opens one notice, which "Accueil" closes', async ({ page }) => {
-  await openApp(page, '/velmora');
-  await expect(page.locator('app-velmora .slogan')).toBeVisible();
-  await notePresented(page);
-  await doubleTap(page.locator('app-velmora ion-card.study'));
-  await expectOneOverlay(page, 'ionModalDidPresent');
-  await page.locator('ion-modal').getByRole('button', { name: 'Accueil' }).click();
-  await expect(overlays(page)).toHaveCount(0);
-});
-
 test('a double tap on "Refuser" brings one terms modal up', async ({ page }) => {
   await openApp(page, '/tabs/plus/cgu');
   await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');
@@ -94,34 +89,48 @@ test('a double tap on "Refuser" brings one terms modal up', async ({ page }) => 
   await expect(page.locator('app-cgu ion-button.radio-selected')).toHaveText('Accepter');
 });
 
-test('a burst of back presses on the home page asks once whether to leave', async ({ page }) => {
+// One load of the home page: the notice closed with "Accueil" before the burst of back presses.
+test('on the home page a double tap on the study box opens one notice, which "Accueil" closes, and a burst of back presses asks once whether to leave', async ({
+  page,
+}) => {
   await openApp(page, '/velmora');
   await expect(page.locator('app-velmora .slogan')).toBeVisible();
-  await page.waitForFunction(() => (window as { __backButtonListening?: boolean }).__backButtonListening === true);
-  // Four presses as a hurried thumb makes them, a few hundredths of a second apart, counting the
-  // alerts on screen at once meanwhile. A press once the alert is in closes it, as a tap outside does.
-  const most = await page.evaluate(async () => {
-    let most = 0;
-    const count = () => (most = Math.max(most, document.querySelectorAll('ion-alert').length));
-    const observer = new MutationObserver(count);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const shown = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }));
-    for (let i = 0; i < 4; i++) {
-      document.dispatchEvent(new Event('backbutton'));
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    }
-    await shown;
-    count();
-    observer.disconnect();
-    return most;
+
+  await test.step('a double tap on the study box opens one notice, which "Accueil" closes', async () => {
+    await notePresented(page);
+    await doubleTap(page.locator('app-velmora ion-card.study'));
+    await expectOneOverlay(page, 'ionModalDidPresent');
+    await page.locator('ion-modal').getByRole('button', { name: 'Accueil' }).click();
+    await expect(overlays(page)).toHaveCount(0);
   });
-  expect(most).toBe(1);
-  await settled(page);
-  const alert = page.locator('ion-alert');
-  if ((await alert.count()) > 0) {
-    await expect(alert.locator('.alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
-    await alert.getByRole('button', { name: 'Non' }).click();
-  }
-  await expect(overlays(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/velmora$/);
+
+  await test.step('a burst of back presses on the home page asks once whether to leave', async () => {
+    await page.waitForFunction(() => (window as { __backButtonListening?: boolean }).__backButtonListening === true);
+    // Four presses as a hurried thumb makes them, a few hundredths of a second apart, counting the
+    // alerts on screen at once meanwhile. A press once the alert is in closes it, as a tap outside does.
+    const most = await page.evaluate(async () => {
+      let most = 0;
+      const count = () => (most = Math.max(most, document.querySelectorAll('ion-alert').length));
+      const observer = new MutationObserver(count);
+      observer.observe(document.body, { childList: true, subtree: true });
+      const shown = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }));
+      for (let i = 0; i < 4; i++) {
+        document.dispatchEvent(new Event('backbutton'));
+        await new Promise((resolve) => setTimeout(resolve, 40));
+      }
+      await shown;
+      count();
+      observer.disconnect();
+      return most;
+    });
+    expect(most).toBe(1);
+    await settled(page);
+    const alert = page.locator('ion-alert');
+    if ((await alert.count()) > 0) {
+      await expect(alert.locator('.alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
+      await alert.getByRole('button', { name: 'Non' }).click();
+    }
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/velmora$/);
+  });
 });
