@@ -120,6 +120,13 @@ test('with one region the screen ends at its footer, its tables still read; with
   await page.setViewportSize({ width: 390, height: 844 });
   await openView(page, '', 1);
   const [one] = (await layout(page)).regions;
+  /** Two names on `lines` lines each, standing over their tiles as the one name did. */
+  const namesOverTiles = async (lines: number) => {
+    const two = (await layout(page)).regions;
+    expect(two.map((region) => region.nameLines)).toEqual([lines, lines]);
+    expect(two.map((region) => region.gap)).toEqual([one.gap, one.gap]);
+    expect(two[1].tilesTop).toBe(two[0].tilesTop);
+  };
 
   await test.step('one region: the end of the screen at 390×844, one column at 1280 px', async () => {
     await expectEndsAtFooter(page);
@@ -128,10 +135,7 @@ test('with one region the screen ends at its footer, its tables still read; with
 
   await test.step('Genève and Vaud: the names over their tiles, the notes, one column at 1280 px', async () => {
     await openView(page, '?cantons=GE,VD', 2);
-    const two = (await layout(page)).regions;
-    expect(two.map((region) => region.nameLines)).toEqual([1, 1]);
-    expect(two.map((region) => region.gap)).toEqual([one.gap, one.gap]);
-    expect(two[1].tilesTop).toBe(two[0].tilesTop);
+    await namesOverTiles(1);
 
     const notes = page.locator('app-global .mean-note, app-global .periods-note');
     await expect(notes).toHaveCount(2);
@@ -148,9 +152,6 @@ test('with one region the screen ends at its footer, its tables still read; with
 
   await test.step('two long names: both columns down a line', async () => {
     await openView(page, '?cantons=AR,AI', 2);
-    const two = (await layout(page)).regions;
-    expect(two.map((region) => region.nameLines)).toEqual([2, 2]);
-    expect(two.map((region) => region.gap)).toEqual([one.gap, one.gap]);
-    expect(two[1].tilesTop).toBe(two[0].tilesTop);
+    await namesOverTiles(2);
   });
 });
