@@ -34,26 +34,33 @@ async function atTheEnd(page: Page) {
   });
 }
 
-const ENDS: [string, { width: number; height: number }, string, number, number][] = [
-  ['one region at 390×844', { width: 390, height: 844 }, '', 1, 1],
+type End = [string, { width: number; height: number }, string, number, number];
+
+// One region at 390×844 and 100 % text is checked in the walk below, on its load.
+const ENDS: End[] = [
   ['two regions and 6 weeks at 360×740', { width: 360, height: 740 }, '?cantons=GE,VD&semaines=6', 2, 1],
   ['two regions at 390×844 and 200 % text', { width: 390, height: 844 }, '?cantons=GE,VD', 2, 2],
   ['one region at 360×740 and 200 % text', { width: 360, height: 740 }, '', 1, 2],
 ];
+
+/** The screen, as it stands, ends at its footer and its tables are still read. */
+async function expectEndsAtFooter(page: Page): Promise<void> {
+  const end = await atTheEnd(page);
+  expect(Math.abs(end.belowFooter)).toBeLessThan(1);
+  expect(end.sideways).toBe(0);
+  // Out of sight, the charts' figures are still there for a screen reader, whole.
+  const daily = page.getByRole('table', { name: /^Nouveaux cas Covid\+/ });
+  await expect(daily.getByRole('row')).toHaveCount((await daily.locator('tbody tr').count()) + 1);
+  expect(await daily.locator('tbody tr').count()).toBeGreaterThan(1);
+  await expect(page.getByRole('table', { name: /^Cas Covid\+ cumulés/ })).toHaveCount(1);
+}
 
 for (const [what, viewport, query, regions, scale] of ENDS) {
   test(`the statistics screen ends at its footer with ${what}, its tables still read`, async ({ page }) => {
     await page.setViewportSize(viewport);
     if (scale !== 1) await textAt(page, scale);
     await openView(page, query, regions);
-    const end = await atTheEnd(page);
-    expect(Math.abs(end.belowFooter)).toBeLessThan(1);
-    expect(end.sideways).toBe(0);
-    // Out of sight, the charts' figures are still there for a screen reader, whole.
-    const daily = page.getByRole('table', { name: /^Nouveaux cas Covid\+/ });
-    await expect(daily.getByRole('row')).toHaveCount((await daily.locator('tbody tr').count()) + 1);
-    expect(await daily.locator('tbody tr').count()).toBeGreaterThan(1);
-    await expect(page.getByRole('table', { name: /^Cas Covid\+ cumulés/ })).toHaveCount(1);
+    await expectEndsAtFooter(page);
   });
 }
 
@@ -83,46 +90,68 @@ async function layout(page: Page) {
   });
 }
 
-test('with two regions the names stand right over their tiles, as with one, and a long name takes both columns down', async ({
+/** Turns the window to `size`, and waits until the charts have followed it: as wide as the tiles' band again. */
+async function resized(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await expect
+    .poll(async () => {
+      const { band, charts } = await layout(page);
+      return charts.every((chart) => chart.x === band.x && chart.width === band.width);
+    })
+    .toBe(true);
+}
+
+/** At 1280 px the tiles and both charts share one readable column; then back to the phone's size. */
+async function expectOneColumnAt1280(page: Page): Promise<void> {
+  const phone = page.viewportSize()!;
+  await resized(page, { width: 1280, height: 800 });
+  const { band, charts } = await layout(page);
+  expect(band.width).toBeLessThanOrEqual(640);
+  expect(charts).toEqual([band, band]);
+  await resized(page, phone);
+}
+
+// One load a view, as few as the views: Genève alone, Genève and Vaud, then two long names. Each
+// view is checked at 390×844 and turned to 1280 px and back; the screen follows the window's size
+// without a reload.
+test('with one region the screen ends at its footer, its tables still read; with two regions the names stand right over their tiles, as with one, and a long name takes both columns down; the periods note is set as the mean’s note above it; at 1280 px the tiles and both charts share one readable column', async ({
   page,
 }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await openView(page, '', 1);
   const [one] = (await layout(page)).regions;
-
-  for (const [query, lines] of [
-    ['?cantons=GE,VD', 1],
-    ['?cantons=AR,AI', 2],
-  ] as const) {
-    await openView(page, query, 2);
+  /** Two names on `lines` lines each, standing over their tiles as the one name did. */
+  const namesOverTiles = async (lines: number) => {
     const two = (await layout(page)).regions;
     expect(two.map((region) => region.nameLines)).toEqual([lines, lines]);
     expect(two.map((region) => region.gap)).toEqual([one.gap, one.gap]);
     expect(two[1].tilesTop).toBe(two[0].tilesTop);
-  }
-});
+  };
 
-test('the note that the periods do not meet is set as the mean’s note above it', async ({ page }) => {
-  await openView(page, '?cantons=GE,VD', 2);
-  const notes = page.locator('app-global .mean-note, app-global .periods-note');
-  await expect(notes).toHaveCount(2);
-  const looks = await notes.evaluateAll((els) =>
-    els.map((el) => {
-      const style = getComputedStyle(el);
-      return [style.fontSize, style.lineHeight, style.marginLeft];
-    }),
-  );
-  expect(looks[1]).toEqual(looks[0]);
-});
+  await test.step('one region: the end of the screen at 390×844, one column at 1280 px', async () => {
+    await expectEndsAtFooter(page);
+    await expectOneColumnAt1280(page);
+  });
 
-test('at 1280 px the tiles and both charts share one readable column', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  for (const [query, regions] of [
-    ['', 1],
-    ['?cantons=GE,VD', 2],
-  ] as const) {
-    await openView(page, query, regions);
-    const { band, charts } = await layout(page);
-    expect(band.width).toBeLessThanOrEqual(640);
-    expect(charts).toEqual([band, band]);
-  }
+  await test.step('Genève and Vaud: the names over their tiles, the notes, one column at 1280 px', async () => {
+    await openView(page, '?cantons=GE,VD', 2);
+    await namesOverTiles(1);
+
+    const notes = page.locator('app-global .mean-note, app-global .periods-note');
+    await expect(notes).toHaveCount(2);
+    const looks = await notes.evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        return [style.fontSize, style.lineHeight, style.marginLeft];
+      }),
+    );
+    expect(looks[1]).toEqual(looks[0]);
+
+    await expectOneColumnAt1280(page);
+  });
+
+  await test.step('two long names: both columns down a line', async () => {
+    await openView(page, '?cantons=AR,AI', 2);
+    await namesOverTiles(2);
+  });
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { addRegion, genevaCsv, lastIndex, openOptions, weekly } from './global-support';
+import { addRegion, genevaCsv, lastIndex, openOptions, openPicker, weekSelectText, weekly } from './global-support';
 import { expect, openApp, resetStandin, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -63,36 +63,62 @@ async function expectTrend(page: Page, region: 1 | 2, text: string | null): Prom
   await expect(trendOf(page, region).locator('[aria-hidden="true"]')).toHaveText(arrow);
 }
 
-test('Genève: the trend of its first tile, the same per 10’000 inhabitants, and for each number of weeks', async ({
+/**
+ * Picks a number of weeks in the week select, and waits until the alert has gone (no picker opens
+ * over it) and the choice is applied, as the address then tells.
+ */
+async function chooseWeeks(page: Page, weeks: string): Promise<void> {
+  await page.locator('app-global ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: weeks }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(weekSelectText(page)).toHaveText(weeks);
+  await expect(page).toHaveURL(new RegExp(`[?&]semaines=${weeks.charAt(0)}(&|$)`));
+}
+
+// One start of the app, the regions and weeks chosen as a person does: Genève alone (in totals,
+// then per 10'000 inhabitants), Genève and Vaud over 2 weeks, then Suisse alone over 6.
+test('the trend of the first tile: Genève’s, the same per 10’000 inhabitants; Genève’s and Vaud’s each over its own first tile’s period; a region with weekly figures compares weeks', async ({
   page,
 }) => {
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  const [geneva] = expectedTrends(['Genève'], 4);
-  expect(geneva).not.toBeNull();
-  await expectTrend(page, 1, geneva);
 
-  await openOptions(page);
-  await page.getByRole('button', { name: "10'000 habitants" }).click();
-  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  await expect(page.locator('.tuile .nb').first()).toHaveText(/\./);
-  await expectTrend(page, 1, geneva);
-});
+  await test.step('Genève, in totals and per 10’000 inhabitants', async () => {
+    const [geneva] = expectedTrends(['Genève'], 4);
+    expect(geneva).not.toBeNull();
+    await expectTrend(page, 1, geneva);
 
-test("Genève and Vaud: each column tells its own trend, over its own first tile's period", async ({ page }) => {
-  await openApp(page, '/tabs/global', { cgu: 'true', nbWeeks: '2' });
-  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  await addRegion(page, 'Vaud');
-  await expect(page.locator('.tuile')).toHaveCount(8, { timeout: 20_000 });
-  const [geneva, vaud] = expectedTrends(['Genève', 'Vaud'], 2);
-  await expectTrend(page, 1, geneva);
-  await expectTrend(page, 2, vaud);
-});
+    await openOptions(page);
+    await page.getByRole('button', { name: "10'000 habitants" }).click();
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    await expect(page.locator('.tuile .nb').first()).toHaveText(/\./);
+    await expectTrend(page, 1, geneva);
+  });
 
-test('a region with weekly figures compares weeks', async ({ page }) => {
-  await openApp(page, '/tabs/global', { cgu: 'true', selectedCantons: 'Suisse', nbWeeks: '6' });
-  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  const [suisse] = expectedTrends(['Suisse'], 6);
-  expect(suisse).toMatch(/semaines? précédentes?$/);
-  await expectTrend(page, 1, suisse);
+  await test.step('Genève and Vaud over 2 weeks: each column its own trend', async () => {
+    await page.getByRole('button', { name: 'Nombre absolu' }).click();
+    await expect(page.locator('.tuile .nb').first()).not.toHaveText(/\./);
+    await chooseWeeks(page, '2 semaines');
+    await addRegion(page, 'Vaud');
+    await expect(page.locator('.tuile')).toHaveCount(8, { timeout: 20_000 });
+    const [geneva, vaud] = expectedTrends(['Genève', 'Vaud'], 2);
+    await expectTrend(page, 1, geneva);
+    await expectTrend(page, 2, vaud);
+  });
+
+  await test.step('Suisse alone over 6 weeks: weeks compared', async () => {
+    // The weeks first: the tiles and trends follow them at the next load, the picker's.
+    await chooseWeeks(page, '6 semaines');
+    const picker = await openPicker(page);
+    // Each name in the list of all; those ticked stand in the list of the chosen as well.
+    const whole = (name: string) => picker.locator('.whole ion-checkbox').filter({ hasText: new RegExp(`^${name}$`) });
+    for (const name of ['Genève', 'Vaud', 'Suisse']) await whole(name).click();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.locator('.region .region-name')).toHaveText(['Suisse'], { timeout: 20_000 });
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    const [suisse] = expectedTrends(['Suisse'], 6);
+    expect(suisse).toMatch(/semaines? précédentes?$/);
+    await expectTrend(page, 1, suisse);
+  });
 });

@@ -12,6 +12,7 @@ import {
   weekSelectText,
 } from './global-support';
 import {
+  chartsDrawn,
   expect,
   openApp,
   requestsTo,
@@ -77,44 +78,6 @@ test('a first visit shows the spinner, then the figures of Genève and both char
   expect(errors).toEqual([]);
 });
 
-test('"6 semaines" is stored and redraws the bar chart only; the next start keeps it', async ({ page }) => {
-  await openApp(page, '/tabs/global');
-  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  await expect.poll(async () => (await chartPixels(lineCanvas(page), [TEAL]))[0]).toBeGreaterThan(300);
-  const tiles = await tilesOnScreen(page);
-  const lineBefore = await settledPrint(lineCanvas(page));
-  const barBefore = await settledPrint(barCanvas(page));
-  const nonZero = (weeks: number) => dailyWindow('Genève', weeks, false).data.filter((v) => v > 0).length;
-  expect(await colourRuns(barCanvas(page), TEAL)).toBe(nonZero(4));
-
-  await page.locator('app-global ion-select').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Nombre de semaines');
-  await expect(alert.locator('.alert-radio-label')).toHaveText([
-    '1 semaine',
-    '2 semaines',
-    '3 semaines',
-    '4 semaines',
-    '5 semaines',
-    '6 semaines',
-  ]);
-  await expect(alert.locator('.alert-button')).toHaveText(['Annuler', 'Valider']);
-  await alert.getByRole('radio', { name: '6 semaines' }).click();
-  await alert.getByRole('button', { name: 'Valider' }).click();
-  await expect(weekSelectText(page)).toHaveText('6 semaines');
-
-  await expect.poll(async () => (await storageOf(page))['nbWeeks']).toBe('6');
-  await expect.poll(() => canvasPrint(barCanvas(page))).not.toBe(barBefore);
-  await expect.poll(() => colourRuns(barCanvas(page), TEAL)).toBe(nonZero(6));
-  expect(await canvasPrint(lineCanvas(page))).toBe(lineBefore);
-  expect(await tilesOnScreen(page)).toEqual(tiles);
-
-  await page.reload();
-  await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  await expect(weekSelectText(page)).toHaveText('6 semaines');
-  expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève'], { weeks: 6 }));
-});
-
 test('with "2" stored under "nbWeeks" the screen starts on "2 semaines"', async ({ page }) => {
   await openApp(page, '/tabs/global', { cgu: 'true', nbWeeks: '2' });
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
@@ -122,40 +85,83 @@ test('with "2" stored under "nbWeeks" the screen starts on "2 semaines"', async 
   expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève'], { weeks: 2 }));
 });
 
-test('"10\'000 habitants" shows the figures per inhabitant, "Nombre absolu" brings the totals back', async ({
+// One start of the app: the figures per inhabitant and back, then "6 semaines" chosen and the app started again.
+test('"10\'000 habitants" shows the figures per inhabitant, "Nombre absolu" brings the totals back; "6 semaines" is stored and redraws the bar chart only; the next start keeps it', async ({
   page,
 }) => {
   await openApp(page, '/tabs/global');
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
-  await expect(page.locator('.options-panel')).toHaveCount(0);
-  const chevron = page.locator('.options-bar .options-chevron');
-  await expect(chevron).toHaveAttribute('data-icon', 'chevron-down');
-  await openOptions(page);
-  await expect(chevron).toHaveAttribute('data-icon', 'chevron-up');
-  await expect(page.locator('.options-panel')).toContainText('Résultats par');
 
-  const absolute = page.getByRole('button', { name: 'Nombre absolu' });
-  const perInhabitants = page.getByRole('button', { name: "10'000 habitants" });
-  await expect(absolute).toHaveClass(/choice-selected/);
-  await expect(perInhabitants).not.toHaveClass(/choice-selected/);
+  await test.step('per inhabitant, then the totals again', async () => {
+    await expect(page.locator('.options-panel')).toHaveCount(0);
+    const chevron = page.locator('.options-bar .options-chevron');
+    await expect(chevron).toHaveAttribute('data-icon', 'chevron-down');
+    await openOptions(page);
+    await expect(chevron).toHaveAttribute('data-icon', 'chevron-up');
+    await expect(page.locator('.options-panel')).toContainText('Résultats par');
 
-  await perInhabitants.click();
-  await expect(perInhabitants).toHaveClass(/choice-selected/);
-  await expect(absolute).not.toHaveClass(/choice-selected/);
-  const perPop = expectedTiles(['Genève'], { byPopulation: true });
-  await expect(page.locator('.tuile .nb')).toHaveText(
-    perPop[0].map((t) => t.nb),
-    { timeout: 10_000 },
-  );
-  expect((await tilesOnScreen(page)).tiles).toEqual(perPop);
-  expect(perPop[0][1].nb).toMatch(/^\d+'\d{3}\.\d\d$/);
+    const absolute = page.getByRole('button', { name: 'Nombre absolu' });
+    const perInhabitants = page.getByRole('button', { name: "10'000 habitants" });
+    await expect(absolute).toHaveClass(/choice-selected/);
+    await expect(perInhabitants).not.toHaveClass(/choice-selected/);
 
-  await absolute.click();
-  await expect(page.locator('.tuile .nb')).toHaveText(expectedTiles(['Genève'])[0].map((t) => t.nb));
+    await perInhabitants.click();
+    await expect(perInhabitants).toHaveClass(/choice-selected/);
+    await expect(absolute).not.toHaveClass(/choice-selected/);
+    const perPop = expectedTiles(['Genève'], { byPopulation: true });
+    await expect(page.locator('.tuile .nb')).toHaveText(
+      perPop[0].map((t) => t.nb),
+      { timeout: 10_000 },
+    );
+    expect((await tilesOnScreen(page)).tiles).toEqual(perPop);
+    expect(perPop[0][1].nb).toMatch(/^\d+'\d{3}\.\d\d$/);
 
-  // The options bar closes the panel again.
-  await page.locator('.options-bar').click();
-  await expect(page.locator('.options-panel')).toHaveCount(0);
+    await absolute.click();
+    await expect(page.locator('.tuile .nb')).toHaveText(expectedTiles(['Genève'])[0].map((t) => t.nb));
+
+    // The options bar closes the panel again.
+    await page.locator('.options-bar').click();
+    await expect(page.locator('.options-panel')).toHaveCount(0);
+  });
+
+  await test.step('"6 semaines", stored, and kept by the next start', async () => {
+    // The totals' charts drawn anew and at rest: their tables come back with them.
+    await expect(page.locator('app-global table caption')).toHaveCount(2);
+    await chartsDrawn(page);
+    await expect.poll(async () => (await chartPixels(lineCanvas(page), [TEAL]))[0]).toBeGreaterThan(300);
+    const tiles = await tilesOnScreen(page);
+    const lineBefore = await settledPrint(lineCanvas(page));
+    const barBefore = await settledPrint(barCanvas(page));
+    const nonZero = (weeks: number) => dailyWindow('Genève', weeks, false).data.filter((v) => v > 0).length;
+    expect(await colourRuns(barCanvas(page), TEAL)).toBe(nonZero(4));
+
+    await page.locator('app-global ion-select').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Nombre de semaines');
+    await expect(alert.locator('.alert-radio-label')).toHaveText([
+      '1 semaine',
+      '2 semaines',
+      '3 semaines',
+      '4 semaines',
+      '5 semaines',
+      '6 semaines',
+    ]);
+    await expect(alert.locator('.alert-button')).toHaveText(['Annuler', 'Valider']);
+    await alert.getByRole('radio', { name: '6 semaines' }).click();
+    await alert.getByRole('button', { name: 'Valider' }).click();
+    await expect(weekSelectText(page)).toHaveText('6 semaines');
+
+    await expect.poll(async () => (await storageOf(page))['nbWeeks']).toBe('6');
+    await expect.poll(() => canvasPrint(barCanvas(page))).not.toBe(barBefore);
+    await expect.poll(() => colourRuns(barCanvas(page), TEAL)).toBe(nonZero(6));
+    expect(await canvasPrint(lineCanvas(page))).toBe(lineBefore);
+    expect(await tilesOnScreen(page)).toEqual(tiles);
+
+    await page.reload();
+    await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
+    await expect(weekSelectText(page)).toHaveText('6 semaines');
+    expect((await tilesOnScreen(page)).tiles).toEqual(expectedTiles(['Genève'], { weeks: 6 }));
+  });
 });
 
 test('with "settingsChanged" stored, the screen loads once, on entry, and the key goes when it is left', async ({

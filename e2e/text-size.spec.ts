@@ -119,36 +119,72 @@ test.describe(`at 200 % text on ${SIZES.map((size) => `${size.width}×${size.hei
     await atEachSize(page, () => expectWhole(page.locator('ion-alert')));
   });
 
-  test('the information menu, a page with an open section, and the videos', async ({ page }) => {
+  // One start of the app: the information tab's pages, then the more tab's, reached by its tab as a person does.
+  test('the information menu, a page with an open section, and the videos; the more tab, the terms page and the impressum', async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/infos');
-    const rows = page.locator('app-infos .menu-row .menu-label');
-    await expect(rows).toHaveCount(8);
-    await atEachSize(page, async () => {
-      // Row labels follow the text size: 18 px at 100 %.
-      for (const size of await fontSizes(rows)) expect(size).toBe(18 * TEXT_SCALE);
-      await expectWhole(page.locator('app-infos'));
-      await expectWhole(page.locator('ion-tab-bar'));
+    await test.step('the information tab', async () => {
+      const rows = page.locator('app-infos .menu-row .menu-label');
+      await expect(rows).toHaveCount(8);
+      await atEachSize(page, async () => {
+        // Row labels follow the text size: 18 px at 100 %.
+        for (const size of await fontSizes(rows)) expect(size).toBe(18 * TEXT_SCALE);
+        await expectWhole(page.locator('app-infos'));
+        await expectWhole(page.locator('ion-tab-bar'));
+      });
+
+      await rows.getByText('comprendre le coronavirus', { exact: true }).click();
+      const detail = page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+      await expect(detail.locator('.text')).toBeVisible();
+      await detail.locator('dropdown-item .dropdown-header').first().click();
+      await expect(detail.locator('dropdown-item .dropdown-item')).toHaveCount(1);
+      await settled(page);
+      await atEachSize(page, async () => {
+        for (const size of await fontSizes(detail.locator('.menu-label'))) expect(size).toBe(18 * TEXT_SCALE);
+        await expectWhole(detail);
+      });
+
+      await detail.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/infos$/);
+      await rows.getByText("vidéos d'informations sur le coronavirus", { exact: true }).click();
+      const videos = page.locator('app-infos-detail:not(.ion-page-hidden)').last();
+      await videos.locator('dropdown-item .dropdown-header').first().click();
+      await expect(videos.locator('ion-card').first()).toBeVisible();
+      await settled(page);
+      await atEachSize(page, () => expectWhole(videos));
     });
 
-    await rows.getByText('comprendre le coronavirus', { exact: true }).click();
-    const detail = page.locator('app-infos-detail:not(.ion-page-hidden)').last();
-    await expect(detail.locator('.text')).toBeVisible();
-    await detail.locator('dropdown-item .dropdown-header').first().click();
-    await expect(detail.locator('dropdown-item .dropdown-item')).toHaveCount(1);
-    await settled(page);
-    await atEachSize(page, async () => {
-      for (const size of await fontSizes(detail.locator('.menu-label'))) expect(size).toBe(18 * TEXT_SCALE);
-      await expectWhole(detail);
-    });
+    await test.step('the more tab', async () => {
+      await page.locator('ion-tab-button[tab="plus"]').click();
+      await expect(page).toHaveURL(/\/tabs\/plus$/);
+      await settled(page);
+      const labels = page.locator('app-plus ion-label');
+      await expect(labels).toHaveText(['cgu', 'impressum']);
+      await atEachSize(page, async () => {
+        for (const size of await fontSizes(labels)) expect(size).toBe(18 * TEXT_SCALE);
+        await expectWhole(page.locator('app-plus'));
+      });
 
-    await detail.locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/tabs\/infos$/);
-    await rows.getByText("vidéos d'informations sur le coronavirus", { exact: true }).click();
-    const videos = page.locator('app-infos-detail:not(.ion-page-hidden)').last();
-    await videos.locator('dropdown-item .dropdown-header').first().click();
-    await expect(videos.locator('ion-card').first()).toBeVisible();
-    await settled(page);
-    await atEachSize(page, () => expectWhole(videos));
+      await page.locator('app-plus').getByText('cgu', { exact: true }).click();
+      const cgu = page.locator('app-cgu');
+      await expect(cgu.locator('cgu-text')).toContainText('Genève, le 27 janvier 2021');
+      await settled(page);
+      await atEachSize(page, async () => {
+        await expectWhole(cgu);
+        const [body] = await fontSizes(cgu.locator('cgu-text p').first());
+        for (const size of await fontSizes(cgu.locator('cgu-text .data-table td'))) {
+          expect(size).toBeGreaterThanOrEqual(body);
+        }
+      });
+
+      await cgu.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/plus$/);
+      await page.locator('app-plus').getByText('impressum', { exact: true }).click();
+      await expect(page.locator('app-impressum')).toContainText('Version: 0.0.1');
+      await settled(page);
+      await atEachSize(page, () => expectWhole(page.locator('app-impressum')));
+    });
   });
 
   test('the statistics: tiles, week select, picker and help', async ({ page }) => {
@@ -195,34 +231,5 @@ test.describe(`at 200 % text on ${SIZES.map((size) => `${size.width}×${size.hei
 
     await tapToOverlay(page, 'Alert', () => global.locator('header .help-button').click());
     await atEachSize(page, () => expectWhole(page.locator('ion-alert')));
-  });
-
-  test('the more tab, the terms page and the impressum', async ({ page }) => {
-    await openApp(page, '/tabs/plus');
-    const labels = page.locator('app-plus ion-label');
-    await expect(labels).toHaveText(['cgu', 'impressum']);
-    await atEachSize(page, async () => {
-      for (const size of await fontSizes(labels)) expect(size).toBe(18 * TEXT_SCALE);
-      await expectWhole(page.locator('app-plus'));
-    });
-
-    await page.locator('app-plus').getByText('cgu', { exact: true }).click();
-    const cgu = page.locator('app-cgu');
-    await expect(cgu.locator('cgu-text')).toContainText('Genève, le 27 janvier 2021');
-    await settled(page);
-    await atEachSize(page, async () => {
-      await expectWhole(cgu);
-      const [body] = await fontSizes(cgu.locator('cgu-text p').first());
-      for (const size of await fontSizes(cgu.locator('cgu-text .data-table td'))) {
-        expect(size).toBeGreaterThanOrEqual(body);
-      }
-    });
-
-    await cgu.locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/tabs\/plus$/);
-    await page.locator('app-plus').getByText('impressum', { exact: true }).click();
-    await expect(page.locator('app-impressum')).toContainText('Version: 0.0.1');
-    await settled(page);
-    await atEachSize(page, () => expectWhole(page.locator('app-impressum')));
   });
 });
