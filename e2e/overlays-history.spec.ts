@@ -76,10 +76,25 @@ test(`from home, back with each of: ${STATISTICS_OVERLAYS.map(([name]) => name.r
   }
 });
 
-test('from home, the help popup closed by "OK", then a choice made through the picker\'s own "Valider" that stays: back then goes home each time', async ({
+test('on the home page, back with the study notice or the exit alert open closes it and keeps the home page; from there, the help popup closed by "OK", then a choice made through the picker\'s own "Valider" that stays: back then goes home each time', async ({
   page,
 }) => {
   await openApp(page, '/velmora');
+  // First, while the home page is the only entry in the history, as after a fresh start.
+  await test.step('back with the study notice or the exit alert open closes it and keeps the home page', async () => {
+    await expect(page.locator('app-velmora .slogan')).toBeVisible();
+    await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
+    await expect(page.locator('ion-modal end-component')).toBeVisible();
+    await backCloses(page);
+    await expect(page).toHaveURL(/\/velmora$/);
+
+    await tapToOverlay(page, 'Alert', () => pressBack(page));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
+    await backCloses(page);
+    await expect(page).toHaveURL(/\/velmora$/);
+    await expect(page.locator('app-velmora .slogan')).toBeVisible();
+  });
+
   await test.step('the help popup closed by "OK": back then leaves the statistics for the home page', async () => {
     await statisticsByCard(page);
     await tapToOverlay(page, 'Alert', () => page.locator('app-global header .help-button').click());
@@ -114,21 +129,6 @@ test('back with the picker open on a screen opened by its address closes the pic
   await backCloses(page);
   await expect(page).toHaveURL(/\/tabs\/global$/);
   await expect(tiles(page)).toHaveCount(4);
-});
-
-test('back with the study notice or the exit alert open closes it and keeps the home page', async ({ page }) => {
-  await openApp(page, '/velmora');
-  await expect(page.locator('app-velmora .slogan')).toBeVisible();
-  await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
-  await expect(page.locator('ion-modal end-component')).toBeVisible();
-  await backCloses(page);
-  await expect(page).toHaveURL(/\/velmora$/);
-
-  await tapToOverlay(page, 'Alert', () => pressBack(page));
-  await expect(page.locator('ion-alert .alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
-  await backCloses(page);
-  await expect(page).toHaveURL(/\/velmora$/);
-  await expect(page.locator('app-velmora .slogan')).toBeVisible();
 });
 
 test('the terms modal stays up on back, and only "Accepter" closes it', async ({ page }) => {
