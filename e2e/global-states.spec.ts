@@ -197,70 +197,67 @@ for (const [name, fault] of FEED_FAULTS) {
   });
 }
 
-test("per 10'000 inhabitants the screen says so over the tiles, and with each figure to a screen reader", async ({
-  page,
-}) => {
-  await openApp(page, '/tabs/global');
-  await figuresOf(page, ['Genève']);
-  const note = page.locator('app-global .unit-note');
-  await expect(note).toHaveCount(0);
-
-  await openOptions(page);
-  await page.getByRole('button', { name: "10'000 habitants" }).click();
-  await figuresOf(page, ['Genève'], { byPopulation: true });
-  await expect(note).toHaveText("Chiffres pour 10'000 habitants");
-  // The note stands over the tiles.
-  const noteBox = (await note.boundingBox())!;
-  expect(noteBox.y + noteBox.height).toBeLessThanOrEqual((await page.locator('.tuile').first().boundingBox())!.y);
-  await expect(page.locator('app-global .tuiles')).toMatchAriaSnapshot(`
-    - list:
-      - listitem: /^\\d+(\\.\\d+)? nouveaux cas Covid\\+ .* pour 10'000 habitants$/
-      - listitem: /^[\\d']+(\\.\\d+)? cas Covid\\+ depuis le début de la pandémie pour 10'000 habitants$/
-      - listitem: /^\\d+(\\.\\d+)? hospitalisations au \\d\\d\\.\\d\\d\\.\\d{4} pour 10'000 habitants$/
-      - listitem: /^\\d+(\\.\\d+)? morts depuis le début de la pandémie pour 10'000 habitants$/
-  `);
-
-  await page.getByRole('button', { name: 'Nombre absolu' }).click();
-  await figuresOf(page, ['Genève']);
-  await expect(note).toHaveCount(0);
-  await expect(page.locator('app-global .tuiles')).not.toContainText('habitants');
-});
-
-test("Genève and Vaud: each first tile on the region's own last days; Vaud's bars beside days as daily means", async ({
+// One start on Genève: the charts and their help, the unit there and back, then Vaud beside Genève.
+test("the charts read on their own, a weekend entry, years on the long axis and help that explains them; per 10'000 inhabitants the screen says so over the tiles and with each figure to a screen reader; Genève and Vaud, each first tile on the region's own last days, Vaud's bars beside days as daily means", async ({
   page,
 }) => {
   await watchCharts(page);
   await openApp(page, '/tabs/global');
   await figuresOf(page, ['Genève']);
-  const [alone] = (await tilesOnScreen(page)).tiles;
-  await addRegion(page, 'Vaud');
-  await figuresOf(page, ['Genève', 'Vaud']);
-  const [geneva, vaud] = (await tilesOnScreen(page)).tiles;
-  // Adding Vaud leaves Genève's recent cases as they were.
-  expect(geneva[0]).toEqual(alone[0]);
-  expect(vaud[0].label).toMatch(/^nouveaux cas Covid\+ du \d\d\.\d\d\.2021 au 09\.05\.2021$/);
 
-  const bars = await chartOn(page, 0, 3);
-  expect(bars.legend).toEqual([MEAN, 'Genève', 'Vaud (moyenne journalière de la semaine)', 'week-end']);
-});
+  await test.step('the charts read on their own: a weekend entry, years on the long axis, and help that explains them', async () => {
+    const bars = await chartOn(page, 0, 2);
+    expect(bars.legend).toEqual([MEAN, 'Genève', 'week-end']);
+    const lines = await chartOn(page, 1, 1);
+    expect(lines.labels[0]).toBe('01/02/2020');
+    expect(lines.labels.at(-1)).toBe('25/05/2022');
+    await expect(page.locator('app-global table caption').nth(1)).toHaveText(
+      'Cas Covid+ cumulés, Genève, du 01/02/2020 au 25/05/2022, en fin de mois',
+    );
 
-test('the charts read on their own: a weekend entry, years on the long axis, and help that explains them', async ({
-  page,
-}) => {
-  await watchCharts(page);
-  await openApp(page, '/tabs/global');
-  await figuresOf(page, ['Genève']);
-  const bars = await chartOn(page, 0, 2);
-  expect(bars.legend).toEqual([MEAN, 'Genève', 'week-end']);
-  const lines = await chartOn(page, 1, 1);
-  expect(lines.labels[0]).toBe('01/02/2020');
-  expect(lines.labels.at(-1)).toBe('25/05/2022');
-  await expect(page.locator('app-global table caption').nth(1)).toHaveText(
-    'Cas Covid+ cumulés, Genève, du 01/02/2020 au 25/05/2022, en fin de mois',
-  );
+    await tapToOverlay(page, 'Alert', () => page.getByRole('button', { name: 'Aide' }).click());
+    await expect(page.locator('ion-alert .alert-message')).toContainText(
+      'Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 
-  await tapToOverlay(page, 'Alert', () => page.getByRole('button', { name: 'Aide' }).click());
-  await expect(page.locator('ion-alert .alert-message')).toContainText(
-    'Les bandes grises « week-end » du graphique des cas journaliers marquent les samedis et dimanches.',
-  );
+  await test.step("per 10'000 inhabitants the screen says so over the tiles, and with each figure to a screen reader", async () => {
+    const note = page.locator('app-global .unit-note');
+    await expect(note).toHaveCount(0);
+
+    await openOptions(page);
+    await page.getByRole('button', { name: "10'000 habitants" }).click();
+    await figuresOf(page, ['Genève'], { byPopulation: true });
+    await expect(note).toHaveText("Chiffres pour 10'000 habitants");
+    // The note stands over the tiles.
+    const noteBox = (await note.boundingBox())!;
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual((await page.locator('.tuile').first().boundingBox())!.y);
+    await expect(page.locator('app-global .tuiles')).toMatchAriaSnapshot(`
+      - list:
+        - listitem: /^\\d+(\\.\\d+)? nouveaux cas Covid\\+ .* pour 10'000 habitants$/
+        - listitem: /^[\\d']+(\\.\\d+)? cas Covid\\+ depuis le début de la pandémie pour 10'000 habitants$/
+        - listitem: /^\\d+(\\.\\d+)? hospitalisations au \\d\\d\\.\\d\\d\\.\\d{4} pour 10'000 habitants$/
+        - listitem: /^\\d+(\\.\\d+)? morts depuis le début de la pandémie pour 10'000 habitants$/
+    `);
+
+    await page.getByRole('button', { name: 'Nombre absolu' }).click();
+    await figuresOf(page, ['Genève']);
+    await expect(note).toHaveCount(0);
+    await expect(page.locator('app-global .tuiles')).not.toContainText('habitants');
+  });
+
+  await test.step("Genève and Vaud: each first tile on the region's own last days; Vaud's bars beside days as daily means", async () => {
+    const [alone] = (await tilesOnScreen(page)).tiles;
+    await addRegion(page, 'Vaud');
+    await figuresOf(page, ['Genève', 'Vaud']);
+    const [geneva, vaud] = (await tilesOnScreen(page)).tiles;
+    // Adding Vaud leaves Genève's recent cases as they were.
+    expect(geneva[0]).toEqual(alone[0]);
+    expect(vaud[0].label).toMatch(/^nouveaux cas Covid\+ du \d\d\.\d\d\.2021 au 09\.05\.2021$/);
+
+    const bars = await chartOn(page, 0, 3);
+    expect(bars.legend).toEqual([MEAN, 'Genève', 'Vaud (moyenne journalière de la semaine)', 'week-end']);
+  });
 });

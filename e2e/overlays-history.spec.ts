@@ -15,9 +15,8 @@ const tiles = (page: Page) => page.locator('app-global .tuile');
 const regionNames = (page: Page) => page.locator('app-global .region-name');
 const weekText = (page: Page) => page.locator('app-global ion-select .select-text');
 
-/** The statistics screen reached from the home page, so that the history holds a page before it. */
-async function statisticsFromHome(page: Page): Promise<void> {
-  await openApp(page, '/velmora');
+/** The statistics screen reached by a tap on the home page's card, so that the history holds a page before it. */
+async function statisticsByCard(page: Page): Promise<void> {
   await page.locator('app-velmora ion-card').filter({ hasText: 'Situation globale' }).click();
   await expect(page).toHaveURL(/\/tabs\/global$/);
   await expect(tiles(page)).toHaveCount(4, { timeout: 20_000 });
@@ -53,25 +52,73 @@ const STATISTICS_OVERLAYS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-for (const [name, open] of STATISTICS_OVERLAYS) {
-  test(`back with ${name} closes it and keeps the statistics as they were; the next back goes home`, async ({
-    page,
-  }) => {
-    await statisticsFromHome(page);
-    const stored = await storageOf(page);
-    await open(page);
-    await backCloses(page);
-    await expect(page).toHaveURL(/\/tabs\/global$/);
-    await expect(regionNames(page)).toHaveText(['Genève']);
-    await expect(tiles(page)).toHaveCount(4);
-    await expect(weekText(page)).toHaveText('4 semaines');
-    expect(await storageOf(page)).toEqual(stored);
+// One start of the app for each walk: home, the statistics by the card, an overlay, and back home each time.
+test(`from home, back with each of: ${STATISTICS_OVERLAYS.map(([name]) => name.replace(/,$/, '')).join('; ')}, closes it and keeps the statistics as they were; the next back goes home`, async ({
+  page,
+}) => {
+  await openApp(page, '/velmora');
+  for (const [name, open] of STATISTICS_OVERLAYS) {
+    await test.step(`back with ${name} closes it`, async () => {
+      await statisticsByCard(page);
+      const stored = await storageOf(page);
+      await open(page);
+      await backCloses(page);
+      await expect(page).toHaveURL(/\/tabs\/global$/);
+      await expect(regionNames(page)).toHaveText(['Genève']);
+      await expect(tiles(page)).toHaveCount(4);
+      await expect(weekText(page)).toHaveText('4 semaines');
+      expect(await storageOf(page)).toEqual(stored);
 
+      await historyBack(page);
+      await expect(page).toHaveURL(/\/velmora$/);
+      await expect(page.locator('app-velmora')).toBeVisible();
+    });
+  }
+});
+
+test('on the home page, back with the study notice or the exit alert open closes it and keeps the home page; from there, the help popup closed by "OK", then a choice made through the picker\'s own "Valider" that stays: back then goes home each time', async ({
+  page,
+}) => {
+  await openApp(page, '/velmora');
+  // First, while the home page is the only entry in the history, as after a fresh start.
+  await test.step('back with the study notice or the exit alert open closes it and keeps the home page', async () => {
+    await expect(page.locator('app-velmora .slogan')).toBeVisible();
+    await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
+    await expect(page.locator('ion-modal end-component')).toBeVisible();
+    await backCloses(page);
+    await expect(page).toHaveURL(/\/velmora$/);
+
+    await tapToOverlay(page, 'Alert', () => pressBack(page));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
+    await backCloses(page);
+    await expect(page).toHaveURL(/\/velmora$/);
+    await expect(page.locator('app-velmora .slogan')).toBeVisible();
+  });
+
+  await test.step('the help popup closed by "OK": back then leaves the statistics for the home page', async () => {
+    await statisticsByCard(page);
+    await tapToOverlay(page, 'Alert', () => page.locator('app-global header .help-button').click());
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(overlays(page)).toHaveCount(0);
     await historyBack(page);
     await expect(page).toHaveURL(/\/velmora$/);
-    await expect(page.locator('app-velmora')).toBeVisible();
   });
-}
+
+  // Last: the choice it makes stays.
+  await test.step('a choice made through the picker\'s own "Valider" stays, and back then goes home', async () => {
+    await statisticsByCard(page);
+    const picker = await openPicker(page);
+    await picker.getByRole('checkbox', { name: 'Vaud', exact: true }).click();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(8, { timeout: 20_000 });
+    // The view goes into the address in place of the statistics' entry.
+    await expect(page).toHaveURL(/\/tabs\/global\?cantons=GE,VD/);
+    expect((await storageOf(page))['selectedCantons']).toBe('Genève,Vaud');
+    await historyBack(page);
+    await expect(page).toHaveURL(/\/velmora$/);
+  });
+});
 
 test('back with the picker open on a screen opened by its address closes the picker and keeps the screen', async ({
   page,
@@ -82,44 +129,6 @@ test('back with the picker open on a screen opened by its address closes the pic
   await backCloses(page);
   await expect(page).toHaveURL(/\/tabs\/global$/);
   await expect(tiles(page)).toHaveCount(4);
-});
-
-test('a choice made through the picker\'s own "Valider" stays, and back then goes home', async ({ page }) => {
-  await statisticsFromHome(page);
-  const picker = await openPicker(page);
-  await picker.getByRole('checkbox', { name: 'Vaud', exact: true }).click();
-  await picker.getByRole('button', { name: 'Valider' }).click();
-  await expect(overlays(page)).toHaveCount(0);
-  await expect(tiles(page)).toHaveCount(8, { timeout: 20_000 });
-  // The view goes into the address in place of the statistics' entry.
-  await expect(page).toHaveURL(/\/tabs\/global\?cantons=GE,VD/);
-  expect((await storageOf(page))['selectedCantons']).toBe('Genève,Vaud');
-  await historyBack(page);
-  await expect(page).toHaveURL(/\/velmora$/);
-});
-
-test('the help popup closed by "OK": back then leaves the statistics for the home page', async ({ page }) => {
-  await statisticsFromHome(page);
-  await tapToOverlay(page, 'Alert', () => page.locator('app-global header .help-button').click());
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(overlays(page)).toHaveCount(0);
-  await historyBack(page);
-  await expect(page).toHaveURL(/\/velmora$/);
-});
-
-test('back with the study notice or the exit alert open closes it and keeps the home page', async ({ page }) => {
-  await openApp(page, '/velmora');
-  await expect(page.locator('app-velmora .slogan')).toBeVisible();
-  await tapToOverlay(page, 'Modal', () => page.locator('app-velmora ion-card.study').click());
-  await expect(page.locator('ion-modal end-component')).toBeVisible();
-  await backCloses(page);
-  await expect(page).toHaveURL(/\/velmora$/);
-
-  await tapToOverlay(page, 'Alert', () => pressBack(page));
-  await expect(page.locator('ion-alert .alert-title')).toHaveText("Voulez-vous vraiment quitter l'application ?");
-  await backCloses(page);
-  await expect(page).toHaveURL(/\/velmora$/);
-  await expect(page.locator('app-velmora .slogan')).toBeVisible();
 });
 
 test('the terms modal stays up on back, and only "Accepter" closes it', async ({ page }) => {
