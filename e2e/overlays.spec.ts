@@ -36,7 +36,7 @@ async function openStatistics(page: Page): Promise<void> {
 }
 
 // One load of the statistics screen, each overlay closed as a person closes it before the next.
-test('on the statistics screen a double tap on "changer de canton" opens one picker, and a double tap on the help icon and on the week select one alert each', async ({
+test('on the statistics screen a double tap on "changer de canton" opens one picker, a double tap on the help icon and on the week select one alert each, and a back press while the picker comes in again keeps the screen', async ({
   page,
 }) => {
   await openStatistics(page);
@@ -63,6 +63,19 @@ test('on the statistics screen a double tap on "changer de canton" opens one pic
     await expectOneOverlay(page, 'ionAlertDidPresent');
     await page.locator('ion-alert').getByRole('button', { name: 'Annuler' }).click();
     await expect(overlays(page)).toHaveCount(0);
+  });
+
+  // Its code is in by now: the back press lands while the picker is made, not while it downloads.
+  await test.step('a back press while the picker comes in again keeps the statistics screen under it', async () => {
+    await openOptions(page);
+    await notePresented(page);
+    await page.evaluate(() => Object.assign(window, { ionModalDidPresent: false }));
+    await page.getByRole('button', { name: 'changer de canton' }).click();
+    await pressBack(page);
+    await expectOneOverlay(page, 'ionModalDidPresent');
+    await expect(page).toHaveURL(/\/tabs\/global$/);
+    await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.locator('app-global .tuile')).toHaveCount(4);
   });
 });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { MySelectComponent } from '../../components/my-select/my-select.component';
+import { OverlayGuard } from '../../services/overlay-guard.service';
 import { daily, region, statisticsPageTests } from '../../testing/global-page';
 import { WEEKS_DELAY_MS } from './global.delays';
 
@@ -77,6 +78,19 @@ describe('GlobalPage choices', () => {
     expect(t.service.setSelectedCantons).toHaveBeenCalledWith(['Vaud', 'Genève']);
     await settle(0);
     expect(t.service.calls).toContain('getProgressInfected');
+  });
+
+  it("holds the overlay guard from the tap on, while the picker's code still loads", async () => {
+    const page = createPage();
+    await settle();
+    t.modal.onDidDismiss.mockResolvedValueOnce({ data: undefined });
+    const guard = TestBed.inject(OverlayGuard);
+    const opened = page.presentModal();
+    // A back press in this moment must find the picker on its way in, not an empty screen to leave.
+    expect(guard.busy()).toBe(true);
+    await opened;
+    expect(t.modal.present).toHaveBeenCalledTimes(1);
+    expect(guard.busy()).toBe(false);
   });
 
   it.each([

@@ -262,24 +262,24 @@ export class GlobalPage {
     if (!countries) {
       return;
     }
-    // Its code could not be loaded: nothing opens, the next tap tries again.
-    const component = await loadPicker().catch(() => undefined);
-    if (!component) {
-      return;
-    }
-    const modal = await this.overlays.open(() =>
-      this.modalController.create({
-        component,
-        componentProps: {
-          data: [...countries],
-          selectedData: this.selected_cantons(),
-          key_data_showed: ['translation'],
-          sub_text: this.getSubTextPpopup(),
-        },
-        backdropDismiss: false,
-        cssClass: 'auto-height',
-      }),
-    );
+    // Its code is loaded inside the guard, which holds from the tap on: a back press while it
+    // loads must not leave the screen. Its code could not be loaded: nothing opens, the next tap
+    // tries again.
+    const modal = await this.overlays
+      .open(async () =>
+        this.modalController.create({
+          component: await loadPicker(),
+          componentProps: {
+            data: [...countries],
+            selectedData: this.selected_cantons(),
+            key_data_showed: ['translation'],
+            sub_text: this.getSubTextPpopup(),
+          },
+          backdropDismiss: false,
+          cssClass: 'auto-height',
+        }),
+      )
+      .catch(() => undefined);
     // A second tap while the first picker comes in opens nothing.
     if (!modal) {
       return;
