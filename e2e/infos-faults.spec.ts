@@ -201,19 +201,6 @@ test('a first menu load that fails shows only the videos row', async ({ page, re
   expect(seen.errors).toEqual([]);
 });
 
-test('a detail page whose document fails shows only its title and footer', async ({ page, request }) => {
-  const seen = await watchOutside(page);
-  for (const mode of ['status', 'garble'] as const) {
-    await setFault(request, { path: NODE, mode });
-    await openApp(page, '/tabs/infos');
-    await menuRows(page).getByText('comprendre le coronavirus').click();
-    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
-    await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
-  }
-  expect(seen.errors).toEqual([]);
-});
-
 test('a content link whose document fails leads nowhere', async ({ page, request }) => {
   const seen = await watchOutside(page);
   await openApp(page, '/tabs/infos');
@@ -227,16 +214,48 @@ test('a content link whose document fails leads nowhere', async ({ page, request
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
 });
 
-test('the videos page shows no category when the videos view fails', async ({ page, request }) => {
+// Each document is asked for anew at each opening of its page: the faults are set once the menu is
+// shown, one before each opening, and each opening is seen to reach the stand-in.
+test('a detail page whose document fails, answering an error or garbage, shows only its title and footer; the videos page shows no category when the videos view fails either way', async ({
+  page,
+  request,
+}) => {
   const seen = await watchOutside(page);
-  for (const mode of ['status', 'garble'] as const) {
-    await setFault(request, { path: VIDEOS, mode });
-    await openApp(page, '/tabs/infos');
-    await menuRows(page).first().click();
-    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
-    await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
+  await openApp(page, '/tabs/infos');
+  await expect(menuRows(page)).toHaveCount(8);
+
+  /** Opens the page of `row` with `path` failing as `mode`, and checks that the page asked for it. */
+  async function openFailing(row: () => Promise<void>, path: string, mode: 'status' | 'garble'): Promise<void> {
+    await setFault(request, { path, mode });
+    const asked = (await requestsTo(request, path)).length;
+    await row();
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBeGreaterThan(asked);
   }
+
+  async function backToMenu(): Promise<void> {
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/infos$/);
+  }
+
+  await test.step('a detail page whose document fails shows only its title and footer', async () => {
+    for (const mode of ['status', 'garble'] as const) {
+      await openFailing(() => menuRows(page).getByText('comprendre le coronavirus').click(), NODE, mode);
+      await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+      await expect(detail(page).locator('footer')).toBeVisible();
+      await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
+      await backToMenu();
+    }
+  });
+
+  await test.step('the videos page shows no category when the videos view fails', async () => {
+    for (const mode of ['status', 'garble'] as const) {
+      await openFailing(() => menuRows(page).first().click(), VIDEOS, mode);
+      await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
+      await expect(detail(page).locator('footer')).toBeVisible();
+      await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
+      if (mode === 'status') await backToMenu();
+    }
+  });
   expect(seen.errors).toEqual([]);
 });
 
