@@ -124,7 +124,7 @@ test('"Refuser" stores "false" and brings the terms modal up until they are acce
   expect(errors).toEqual([]);
 });
 
-test('the terms page with the terms accepted: "Accepter" selected and no modal; the choice buttons side by side in small capitals, coloured as in the modal', async ({
+test('the terms page opened by its address with the terms accepted: "Accepter" selected and no modal; the choice buttons side by side in small capitals, coloured as in the modal; back to the root of its tab', async ({
   page,
 }) => {
   await openApp(page, '/tabs/plus/cgu', { cgu: 'true' });
@@ -160,5 +160,12 @@ test('the terms page with the terms accepted: "Accepter" selected and no modal; 
       color: 'rgb(0, 0, 0)',
       background: 'rgb(224, 224, 224)',
     });
+  });
+
+  await test.step('any page opened by its address goes back to the root of its tab', async () => {
+    await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/plus$/);
+    await expect(page.locator('app-plus ion-label')).toHaveText(['cgu', 'impressum']);
   });
 });
