@@ -42,7 +42,7 @@ async function back(page: Page): Promise<void> {
 // Each walk reads the screens in one start of the app, going back the way a person does between
 // its checks.
 
-test('the menu; a topic’s page with its sub-menu, one open section at a time and its text, back to the menu; a section growing and shrinking over 250 ms, clipped; a link inside an open section routing and closing it', async ({
+test('the menu; a topic’s page with its sub-menu, one open section at a time and its text, back to the menu; a link inside an open section routing and closing it; a section growing and shrinking over 250 ms, clipped', async ({
   page,
 }) => {
   await test.step('the menu shows the header, the videos row and the topics less the removed ones', async () => {
@@ -102,8 +102,24 @@ test('the menu; a topic’s page with its sub-menu, one open section at a time a
     await expect(menuRows(page).nth(1)).toBeVisible();
   });
 
-  await test.step('a section grows and shrinks over 250 ms, clipped', async () => {
+  await test.step('a link inside an open section routes and closes the section', async () => {
+    // Opened as the page comes in, before the page takes over the links it shows.
     await tapTopic(page, 'comprendre le coronavirus');
+    const section = detail(page).locator('dropdown-item').nth(1);
+    await section.locator('.dropdown-header').click();
+    await linksTakenOver(page);
+    await section.getByText('les symptômes à surveiller').click();
+    await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30011$/);
+    await back(page);
+    await expect(page).toHaveURL(DETAIL);
+    await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(0);
+    await expect(detail(page).locator('dropdown-item').nth(1).locator('.chevron')).toHaveAttribute(
+      'data-icon',
+      'chevron-down',
+    );
+  });
+
+  await test.step('a section grows and shrinks over 250 ms, clipped', async () => {
     const header = detail(page).locator('dropdown-item').first().locator('.dropdown-header');
     // Open and close once first, so the measured toggle is not the page's first.
     await header.click();
@@ -141,21 +157,6 @@ test('the menu; a topic’s page with its sub-menu, one open section at a time a
       });
     expect(whileShrinking).toBe(1);
     await expect(detail(page).locator('.dropdown-frame')).toHaveCount(0);
-  });
-
-  await test.step('a link inside an open section routes and closes the section', async () => {
-    const section = detail(page).locator('dropdown-item').nth(1);
-    await section.locator('.dropdown-header').click();
-    await linksTakenOver(page);
-    await section.getByText('les symptômes à surveiller').click();
-    await expect(page).toHaveURL(/\/tabs\/infos\/infos-detail\/30011$/);
-    await back(page);
-    await expect(page).toHaveURL(DETAIL);
-    await expect(detail(page).locator('dropdown-item .dropdown-item')).toHaveCount(0);
-    await expect(detail(page).locator('dropdown-item').nth(1).locator('.chevron')).toHaveAttribute(
-      'data-icon',
-      'chevron-down',
-    );
   });
 });
 
