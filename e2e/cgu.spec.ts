@@ -63,15 +63,6 @@ for (const stored of ['false', 'TRUE', '1', '', ' true']) {
   });
 }
 
-test('the terms page selects "Accepter" with the terms accepted, and shows no modal', async ({ page }) => {
-  await openApp(page, '/tabs/plus/cgu', { cgu: 'true' });
-  const cgu = page.locator('app-cgu');
-  await expect(cgu.locator('.heading h1')).toHaveText("Conditions générales d'utilisation");
-  await expect(cgu.locator('ion-button.radio-selected')).toHaveText('Accepter');
-  await expect(cgu.locator('ion-button.radio-selected')).toHaveCount(1);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-});
-
 // The terms come before any screen while they are not accepted: the page then comes accepted.
 for (const stored of [{ cgu: 'false' }, {}, { cgu: 'TRUE' }]) {
   test(`the terms page opened with ${JSON.stringify(stored)} stored comes after the terms modal, with "Accepter" selected`, async ({
@@ -133,29 +124,48 @@ test('"Refuser" stores "false" and brings the terms modal up until they are acce
   expect(errors).toEqual([]);
 });
 
-test('the choice buttons stand side by side in small capitals, coloured as in the modal', async ({ page }) => {
-  await openApp(page, '/tabs/plus/cgu');
-  const accept = page.locator('app-cgu ion-button.choice-accept');
-  const refuse = page.locator('app-cgu ion-button.choice-refuse');
-  const [a, r] = [(await accept.boundingBox())!, (await refuse.boundingBox())!];
-  const width = page.viewportSize()!.width;
-  expect(a.y).toBe(r.y);
-  expect(a.width).toBeCloseTo(0.4 * width, 0);
-  expect(r.width).toBeCloseTo(0.4 * width, 0);
-  const looks = (el: Element) => {
-    const native = el.shadowRoot!.querySelector('.button-native')!;
-    const style = getComputedStyle(native);
-    return { caps: style.fontVariantCaps, color: style.color, background: style.backgroundColor };
-  };
-  expect(await accept.evaluate(looks)).toEqual({
-    caps: 'small-caps',
-    // Dark text on the teal, legible at 7.5:1.
-    color: 'rgb(16, 42, 41)',
-    background: 'rgb(101, 198, 193)',
+test('the terms page opened by its address with the terms accepted: "Accepter" selected and no modal; the choice buttons side by side in small capitals, coloured as in the modal; back to the root of its tab', async ({
+  page,
+}) => {
+  await openApp(page, '/tabs/plus/cgu', { cgu: 'true' });
+  await test.step('the terms page selects "Accepter" with the terms accepted, and shows no modal', async () => {
+    const cgu = page.locator('app-cgu');
+    await expect(cgu.locator('.heading h1')).toHaveText("Conditions générales d'utilisation");
+    await expect(cgu.locator('ion-button.radio-selected')).toHaveText('Accepter');
+    await expect(cgu.locator('ion-button.radio-selected')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
-  expect(await refuse.evaluate(looks)).toEqual({
-    caps: 'small-caps',
-    color: 'rgb(0, 0, 0)',
-    background: 'rgb(224, 224, 224)',
+
+  await test.step('the choice buttons stand side by side in small capitals, coloured as in the modal', async () => {
+    const accept = page.locator('app-cgu ion-button.choice-accept');
+    const refuse = page.locator('app-cgu ion-button.choice-refuse');
+    const [a, r] = [(await accept.boundingBox())!, (await refuse.boundingBox())!];
+    const width = page.viewportSize()!.width;
+    expect(a.y).toBe(r.y);
+    expect(a.width).toBeCloseTo(0.4 * width, 0);
+    expect(r.width).toBeCloseTo(0.4 * width, 0);
+    const looks = (el: Element) => {
+      const native = el.shadowRoot!.querySelector('.button-native')!;
+      const style = getComputedStyle(native);
+      return { caps: style.fontVariantCaps, color: style.color, background: style.backgroundColor };
+    };
+    expect(await accept.evaluate(looks)).toEqual({
+      caps: 'small-caps',
+      // Dark text on the teal, legible at 7.5:1.
+      color: 'rgb(16, 42, 41)',
+      background: 'rgb(101, 198, 193)',
+    });
+    expect(await refuse.evaluate(looks)).toEqual({
+      caps: 'small-caps',
+      color: 'rgb(0, 0, 0)',
+      background: 'rgb(224, 224, 224)',
+    });
+  });
+
+  await test.step('any page opened by its address goes back to the root of its tab', async () => {
+    await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/plus$/);
+    await expect(page.locator('app-plus ion-label')).toHaveText(['cgu', 'impressum']);
   });
 });

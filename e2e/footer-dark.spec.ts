@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { chartsDrawn, expect, openApp, resetStandin, test } from './support';
+import { chartsDrawn, expect, openApp, resetStandin, settled, test } from './support';
 
 // The footer's logo and social icons read on the footer in both looks: at least 3:1 between what
 // they draw and the footer around them, measured on the screen's own pixels.
@@ -85,9 +85,18 @@ async function expectLegibleBothLooks(page: Page, screen: string): Promise<void>
 
 const tapTab = (tab: string) => (page: Page) => page.locator(`ion-tab-button[tab="${tab}"]`).click();
 
-/** The screens with a footer, as a person goes through them in one start of the app. */
+/** The screens with a footer, as a person goes through them in one start of the app, from an information page. */
 const WALK: [string, string, (page: Page) => Promise<unknown>][] = [
-  ['/tabs/infos', 'app-infos', (page) => openApp(page, '/tabs/infos')],
+  ['/tabs/infos/infos-detail/30011', 'app-infos-detail', (page) => openApp(page, '/tabs/infos/infos-detail/30011')],
+  [
+    '/tabs/infos',
+    'app-infos',
+    async (page) => {
+      await page.locator('app-infos-detail ion-back-button').click();
+      // The information page leaves over the menu: measured once it has gone.
+      await settled(page);
+    },
+  ],
   ['/tabs/global', 'app-global', tapTab('global')],
   ['/tabs/plus', 'app-plus', tapTab('plus')],
   ['/tabs/plus/cgu', 'app-cgu', (page) => page.locator('app-plus').getByText('cgu', { exact: true }).click()],
@@ -112,13 +121,6 @@ test(`the footers of ${WALK.map(([path]) => path).join(', ')} read in the light 
       await expectLegibleBothLooks(page, screen);
     });
   }
-});
-
-test('the footer of an information page reads in the light look and, switched to without a reload, in the dark one', async ({
-  page,
-}) => {
-  await openApp(page, '/tabs/infos/infos-detail/30011');
-  await expectLegibleBothLooks(page, 'app-infos-detail');
 });
 
 test('the terms modal of a first start has a footer that reads in the dark look', async ({ page }) => {

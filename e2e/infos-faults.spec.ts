@@ -6,6 +6,7 @@ import {
   detail,
   expect,
   expectPolicyViolations,
+  Fault,
   openApp,
   proveNothingWithin,
   requestsTo,
@@ -132,38 +133,6 @@ test('content carrying scripts, handlers and javascript: links runs nothing and 
   expect(await pwned(page)).toBeUndefined();
 });
 
-test('a video id with odd characters keeps the player on the platform’s "/embed/" path', async ({ page, request }) => {
-  const videos = [
-    { video_category: 'Piège', video_link: 'https://v.example/watch/abc?autoplay=1#t=5', video_title: 'Requête' },
-    { video_category: 'Piège', video_link: 'https://v.example/watch/..', video_title: 'Remonter' },
-    { video_category: 'Piège', video_link: 'https://v.example/watch/%2e%2e', video_title: 'Remonter encodé' },
-    { video_category: 'Piège', video_link: 'https://v.example/watch/a"onload="alert(1)', video_title: 'Guillemets' },
-  ];
-  await setFault(request, {
-    path: VIDEOS,
-    mode: 'body',
-    body: JSON.stringify(videos),
-    contentType: 'application/json',
-  });
-  const seen = await watchOutside(page);
-  await openApp(page, '/tabs/infos');
-  await menuRows(page).first().click();
-  await detail(page).locator('dropdown-item .dropdown-header').click();
-  const players = detail(page).locator('iframe');
-  await expect(players).toHaveCount(4);
-  const srcs = await players.evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src));
-  expect(srcs).toEqual([
-    `${APP_STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
-    `${APP_STANDIN}/embed/`,
-    `${APP_STANDIN}/embed/%252e%252e`,
-    `${APP_STANDIN}/embed/a%22onload%3D%22alert(1)`,
-  ]);
-  await expect(page.frameLocator('iframe').first().locator('body')).toContainText('Vidéo abc?autoplay=1#t=5');
-  const loaded = page.frames().filter((f) => f !== page.mainFrame());
-  await expect.poll(() => loaded.every((f) => new URL(f.url()).pathname.startsWith('/embed/'))).toBe(true);
-  expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
-});
-
 test('the menu keeps its rows when the content service fails or garbles the root', async ({ page, request }) => {
   const seen = await watchOutside(page);
   // Each return to the menu loads the root again: the next fault is set only once the stand-in has
@@ -201,19 +170,6 @@ test('a first menu load that fails shows only the videos row', async ({ page, re
   expect(seen.errors).toEqual([]);
 });
 
-test('a detail page whose document fails shows only its title and footer', async ({ page, request }) => {
-  const seen = await watchOutside(page);
-  for (const mode of ['status', 'garble'] as const) {
-    await setFault(request, { path: NODE, mode });
-    await openApp(page, '/tabs/infos');
-    await menuRows(page).getByText('comprendre le coronavirus').click();
-    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
-    await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
-  }
-  expect(seen.errors).toEqual([]);
-});
-
 test('a content link whose document fails leads nowhere', async ({ page, request }) => {
   const seen = await watchOutside(page);
   await openApp(page, '/tabs/infos');
@@ -227,53 +183,101 @@ test('a content link whose document fails leads nowhere', async ({ page, request
   expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
 });
 
-test('the videos page shows no category when the videos view fails', async ({ page, request }) => {
-  const seen = await watchOutside(page);
-  for (const mode of ['status', 'garble'] as const) {
-    await setFault(request, { path: VIDEOS, mode });
-    await openApp(page, '/tabs/infos');
-    await menuRows(page).first().click();
-    await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
-    await expect(detail(page).locator('footer')).toBeVisible();
-    await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
-  }
-  expect(seen.errors).toEqual([]);
-});
-
-test('a category of many videos creates players only once it opens, and only near the screen', async ({
+// Each document is asked for anew at each opening of its page: the faults are set once the menu is
+// shown, one before each opening, and each opening is seen to reach the stand-in.
+test('a detail page whose document fails, answering an error or garbage, shows only its title and footer; the videos page shows no category when the videos view fails either way; a video id with odd characters keeps the player on the platform’s "/embed/" path; a category of many videos creates players only once it opens, and only near the screen', async ({
   page,
   request,
 }) => {
-  const videos = ['A', 'B'].flatMap((category) =>
-    Array.from({ length: 30 }, (_, i) => ({
-      video_category: category,
-      video_link: `https://v.example/watch/${category}${i}`,
-      video_title: `${category} ${i}`,
-    })),
-  );
-  await setFault(request, {
-    path: VIDEOS,
-    mode: 'body',
-    body: JSON.stringify(videos),
-    contentType: 'application/json',
-  });
+  const seen = await watchOutside(page);
   await openApp(page, '/tabs/infos');
-  await menuRows(page).first().click();
-  const categories = detail(page).locator('dropdown-item');
-  await expect(categories).toHaveCount(2);
-  await expect(detail(page).locator('iframe, ion-card')).toHaveCount(0);
+  await expect(menuRows(page)).toHaveCount(8);
 
-  await categories.first().locator('.dropdown-header').click();
-  const cards = categories.first().locator('ion-card');
-  await expect(cards).toHaveCount(30);
-  // Counted and scrolled once the category has grown in full: a scroll asked for while it grows
-  // is lost, and the screen stays at the top.
-  await sectionsAtRest(page);
-  const players = categories.first().locator('iframe');
-  await expect.poll(() => players.count()).toBeGreaterThan(0);
-  expect(await players.count()).toBeLessThan(30);
-  await expect(categories.nth(1).locator('iframe')).toHaveCount(0);
+  /** Opens the page of `row` with `path` answering as `fault` says, and checks that the page asked for it. */
+  async function openWith(row: () => Promise<void>, path: string, fault: Omit<Fault, 'path'>): Promise<void> {
+    await setFault(request, { path, ...fault });
+    const asked = (await requestsTo(request, path)).length;
+    await row();
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBeGreaterThan(asked);
+  }
+  const openVideos = (fault: Omit<Fault, 'path'>) => openWith(() => menuRows(page).first().click(), VIDEOS, fault);
 
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards.last().locator('iframe')).toHaveAttribute('src', `${APP_STANDIN}/embed/A29`);
+  async function backToMenu(): Promise<void> {
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/infos$/);
+  }
+
+  await test.step('a detail page whose document fails shows only its title and footer', async () => {
+    for (const mode of ['status', 'garble'] as const) {
+      await openWith(() => menuRows(page).getByText('comprendre le coronavirus').click(), NODE, { mode });
+      await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Comprendre le coronavirus');
+      await expect(detail(page).locator('footer')).toBeVisible();
+      await expect(detail(page).locator('.menu-row, dropdown-item, .text')).toHaveCount(0);
+      await backToMenu();
+    }
+  });
+
+  await test.step('the videos page shows no category when the videos view fails', async () => {
+    for (const mode of ['status', 'garble'] as const) {
+      await openVideos({ mode });
+      await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText("Vidéos d'informations");
+      await expect(detail(page).locator('footer')).toBeVisible();
+      await expect(detail(page).locator('dropdown-item')).toHaveCount(0);
+      await backToMenu();
+    }
+  });
+  expect(seen.errors).toEqual([]);
+
+  await test.step('a video id with odd characters keeps the player on the platform’s "/embed/" path', async () => {
+    const videos = [
+      { video_category: 'Piège', video_link: 'https://v.example/watch/abc?autoplay=1#t=5', video_title: 'Requête' },
+      { video_category: 'Piège', video_link: 'https://v.example/watch/..', video_title: 'Remonter' },
+      { video_category: 'Piège', video_link: 'https://v.example/watch/%2e%2e', video_title: 'Remonter encodé' },
+      { video_category: 'Piège', video_link: 'https://v.example/watch/a"onload="alert(1)', video_title: 'Guillemets' },
+    ];
+    await openVideos({ mode: 'body', body: JSON.stringify(videos), contentType: 'application/json' });
+    await detail(page).locator('dropdown-item .dropdown-header').click();
+    const players = detail(page).locator('iframe');
+    await expect(players).toHaveCount(4);
+    const srcs = await players.evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src));
+    expect(srcs).toEqual([
+      `${APP_STANDIN}/embed/abc%3Fautoplay%3D1%23t%3D5`,
+      `${APP_STANDIN}/embed/`,
+      `${APP_STANDIN}/embed/%252e%252e`,
+      `${APP_STANDIN}/embed/a%22onload%3D%22alert(1)`,
+    ]);
+    await expect(page.frameLocator('iframe').first().locator('body')).toContainText('Vidéo abc?autoplay=1#t=5');
+    const loaded = page.frames().filter((f) => f !== page.mainFrame());
+    await expect.poll(() => loaded.every((f) => new URL(f.url()).pathname.startsWith('/embed/'))).toBe(true);
+    expect(seen).toEqual({ errors: [], dialogs: [], popups: [] });
+    await backToMenu();
+  });
+
+  await test.step('a category of many videos creates players only once it opens, and only near the screen', async () => {
+    const videos = ['A', 'B'].flatMap((category) =>
+      Array.from({ length: 30 }, (_, i) => ({
+        video_category: category,
+        video_link: `https://v.example/watch/${category}${i}`,
+        video_title: `${category} ${i}`,
+      })),
+    );
+    await openVideos({ mode: 'body', body: JSON.stringify(videos), contentType: 'application/json' });
+    const categories = detail(page).locator('dropdown-item');
+    await expect(categories).toHaveCount(2);
+    await expect(detail(page).locator('iframe, ion-card')).toHaveCount(0);
+
+    await categories.first().locator('.dropdown-header').click();
+    const cards = categories.first().locator('ion-card');
+    await expect(cards).toHaveCount(30);
+    // Counted and scrolled once the category has grown in full: a scroll asked for while it grows
+    // is lost, and the screen stays at the top.
+    await sectionsAtRest(page);
+    const players = categories.first().locator('iframe');
+    await expect.poll(() => players.count()).toBeGreaterThan(0);
+    expect(await players.count()).toBeLessThan(30);
+    await expect(categories.nth(1).locator('iframe')).toHaveCount(0);
+
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards.last().locator('iframe')).toHaveAttribute('src', `${APP_STANDIN}/embed/A29`);
+  });
 });

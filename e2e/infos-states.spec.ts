@@ -169,11 +169,3 @@ test('a topic or the videos, reloaded at the address without id, show again; a t
   await expect(fresh).toHaveURL(/\/tabs\/infos\/infos-detail$/);
   await expect(detail(fresh).locator('.text, dropdown-item, .menu-row')).toHaveCount(0);
 });
-
-test('any page opened by its address goes back to the root of its tab', async ({ page }) => {
-  await openApp(page, '/tabs/plus/cgu');
-  await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');
-  await pressBack(page);
-  await expect(page).toHaveURL(/\/tabs\/plus$/);
-  await expect(page.locator('app-plus ion-label')).toHaveText(['cgu', 'impressum']);
-});

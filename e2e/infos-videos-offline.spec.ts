@@ -82,30 +82,36 @@ for (const [name, cut, restore] of CUTS) {
   });
 }
 
-test('with the network, a card shows its player and no line about a connection', async ({ page }) => {
+test('with the network, a card shows its player and no line about a connection; then, the player cut off, a card brought into view while its category opens never scrolls the category itself', async ({
+  page,
+}) => {
   await openVideos(page);
-  const category = firstCategory(page);
-  await category.locator('.dropdown-header').click();
-  await expect(category.locator('ion-card iframe')).toHaveCount(2);
-  await expect(category.locator('[role="alert"]')).toHaveCount(0);
-});
-
-test('a card brought into view while its category opens never scrolls the category itself', async ({ page }) => {
-  await openVideos(page);
-  await settled(page);
-  await page.route('**/embed/**', (route) => route.abort('internetdisconnected'));
-  // A focus, as from the keyboard, on the first card's button as soon as it is there, while the
-  // category still grows: the category's area must not scroll, or its content jumps once grown.
-  const scrolled = await firstCategory(page).evaluate(async (category) => {
-    category.querySelector<HTMLElement>('.dropdown-header')!.click();
-    let button: HTMLElement | null;
-    while (!(button = category.querySelector('button.retry'))) await new Promise(requestAnimationFrame);
-    const frame = category.querySelector<HTMLElement>('.dropdown-frame')!;
-    const growing = frame.getAnimations().length > 0;
-    button.focus();
-    const whileGrowing = frame.scrollTop;
-    await Promise.all(frame.getAnimations().map((animation) => animation.finished));
-    return { growing, whileGrowing, grown: frame.scrollTop };
+  await test.step('with the network, a card shows its player and no line about a connection', async () => {
+    const category = firstCategory(page);
+    await category.locator('.dropdown-header').click();
+    await expect(category.locator('ion-card iframe')).toHaveCount(2);
+    await expect(category.locator('[role="alert"]')).toHaveCount(0);
+    // Closed again, as the next check finds the page.
+    await category.locator('.dropdown-header').click();
+    await expect(category.locator('.dropdown-frame')).toHaveCount(0);
   });
-  expect(scrolled).toEqual({ growing: true, whileGrowing: 0, grown: 0 });
+
+  await test.step('a card brought into view while its category opens never scrolls the category itself', async () => {
+    await settled(page);
+    await page.route('**/embed/**', (route) => route.abort('internetdisconnected'));
+    // A focus, as from the keyboard, on the first card's button as soon as it is there, while the
+    // category still grows: the category's area must not scroll, or its content jumps once grown.
+    const scrolled = await firstCategory(page).evaluate(async (category) => {
+      category.querySelector<HTMLElement>('.dropdown-header')!.click();
+      let button: HTMLElement | null;
+      while (!(button = category.querySelector('button.retry'))) await new Promise(requestAnimationFrame);
+      const frame = category.querySelector<HTMLElement>('.dropdown-frame')!;
+      const growing = frame.getAnimations().length > 0;
+      button.focus();
+      const whileGrowing = frame.scrollTop;
+      await Promise.all(frame.getAnimations().map((animation) => animation.finished));
+      return { growing, whileGrowing, grown: frame.scrollTop };
+    });
+    expect(scrolled).toEqual({ growing: true, whileGrowing: 0, grown: 0 });
+  });
 });
