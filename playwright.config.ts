@@ -12,11 +12,27 @@ const RELEASE_JOURNEYS = /\/(release|offline)[^/]*\.spec\.ts$/;
 const UPGRADE_JOURNEY = /\/release-upgrade\.spec\.ts$/;
 // The Android shell journeys drive the release build as packaged for the phone (dist/native).
 const NATIVE_JOURNEYS = /\/native[^/]*\.spec\.ts$/;
-// The stand-in journey files that hold the longest walks (8 to 18 s each): handed out before the
-// others, so that none of them starts near the end of the run and runs on alone (on 8 cores the
-// run's last 4 s went to one such walk while the other workers stood idle).
-const LONG_STANDIN_JOURNEYS =
-  /\/(global-a11y|footer-dark|a11y|stored-state|infos-hostile|global-view-query)\.spec\.ts$/;
+// The stand-in journey files that hold a walk of 5 s or more (up to 13 s on 8 cores): handed out
+// before the others, so that none of them starts near the end of the run and runs on alone (in
+// file order, the run's last seconds went to one or two such walks while the other workers stood
+// idle).
+const LONG_STANDIN_FILES = [
+  'a11y',
+  'footer-dark',
+  'global',
+  'global-a11y',
+  'global-mean',
+  'global-states',
+  'global-trend',
+  'global-view-query',
+  'infos',
+  'infos-hostile',
+  'overlays-history',
+  'picker',
+  'stored-state',
+  'text-size',
+];
+const LONG_STANDIN_JOURNEYS = new RegExp(`/(${LONG_STANDIN_FILES.join('|')})\\.spec\\.ts$`);
 const CHROMIUM = findTestChromium();
 const HEADLESS_SHELL = /headless-shell/.test(CHROMIUM);
 
