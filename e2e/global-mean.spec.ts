@@ -1,33 +1,10 @@
-import { Page } from '@playwright/test';
-
 import { chartOn, watchCharts } from './global-charts';
-import {
-  addRegion,
-  dailyWindow,
-  expectedTiles,
-  genevaCsv,
-  openOptions,
-  perPop,
-  weekSelectText,
-} from './global-support';
+import { addRegion, chooseWeeks, dailyWindow, expectedTiles, genevaCsv, openOptions, perPop } from './global-support';
 import { expect, openApp, resetStandin, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const MEAN = 'Genève, moyenne sur 7 jours centrée';
-
-/**
- * Picks a number of weeks in the week select, and waits until the alert has gone (no picker opens
- * over it) and the choice is applied, as the address then tells.
- */
-async function chooseWeeks(page: Page, weeks: string): Promise<void> {
-  await page.locator('app-global ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: weeks }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(weekSelectText(page)).toHaveText(weeks);
-  await expect(page).toHaveURL(new RegExp(`[?&]semaines=${weeks.charAt(0)}(&|$)`));
-}
 
 /**
  * Genève's centred 7-day mean at each day of the window, worked out apart from the app: the mean

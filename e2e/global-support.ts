@@ -269,6 +269,19 @@ export const loadFailed = (page: Page) => page.locator('app-global .load-failed'
 
 export const weekSelectText = (page: Page) => page.locator('app-global ion-select .select-text');
 
+/**
+ * Picks a number of weeks in the week select, and waits until the alert has gone (no picker opens
+ * over it) and the choice is applied, as the address then tells.
+ */
+export async function chooseWeeks(page: Page, weeks: string): Promise<void> {
+  await page.locator('app-global ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: weeks }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(weekSelectText(page)).toHaveText(weeks);
+  await expect(page).toHaveURL(new RegExp(`[?&]semaines=${weeks.charAt(0)}(&|$)`));
+}
+
 export async function openOptions(page: Page): Promise<void> {
   const panel = page.locator('.options-panel');
   if (!(await panel.isVisible())) await page.locator('.options-bar').click();

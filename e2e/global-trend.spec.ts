@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { addRegion, genevaCsv, lastIndex, openOptions, openPicker, weekSelectText, weekly } from './global-support';
+import { addRegion, chooseWeeks, genevaCsv, lastIndex, openOptions, openPicker, weekly } from './global-support';
 import { expect, openApp, resetStandin, test } from './support';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -61,19 +61,6 @@ async function expectTrend(page: Page, region: 1 | 2, text: string | null): Prom
   await expect(trendOf(page, region)).toMatchAriaSnapshot(`- paragraph: ${text}`);
   const arrow = text.startsWith('en hausse') ? '↑' : text.startsWith('en baisse') ? '↓' : '→';
   await expect(trendOf(page, region).locator('[aria-hidden="true"]')).toHaveText(arrow);
-}
-
-/**
- * Picks a number of weeks in the week select, and waits until the alert has gone (no picker opens
- * over it) and the choice is applied, as the address then tells.
- */
-async function chooseWeeks(page: Page, weeks: string): Promise<void> {
-  await page.locator('app-global ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: weeks }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(weekSelectText(page)).toHaveText(weeks);
-  await expect(page).toHaveURL(new RegExp(`[?&]semaines=${weeks.charAt(0)}(&|$)`));
 }
 
 // One start of the app, the regions and weeks chosen as a person does: Genève alone (in totals,

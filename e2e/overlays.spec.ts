@@ -35,6 +35,19 @@ async function openStatistics(page: Page): Promise<void> {
   await expect(page.locator('.tuile')).toHaveCount(4, { timeout: 20_000 });
 }
 
+/** Taps "changer de canton" and presses back at once: the picker comes, over the statistics screen still. */
+async function backWhilePickerComesIn(page: Page): Promise<void> {
+  await openOptions(page);
+  await notePresented(page);
+  await page.evaluate(() => Object.assign(window, { ionModalDidPresent: false }));
+  await page.getByRole('button', { name: 'changer de canton' }).click();
+  await pressBack(page);
+  await expectOneOverlay(page, 'ionModalDidPresent');
+  await expect(page).toHaveURL(/\/tabs\/global$/);
+  await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
+  await expect(page.locator('app-global .tuile')).toHaveCount(4);
+}
+
 // One load of the statistics screen, each overlay closed as a person closes it before the next.
 test('on the statistics screen a double tap on "changer de canton" opens one picker, a double tap on the help icon and on the week select one alert each, and a back press while the picker comes in again keeps the screen', async ({
   page,
@@ -67,28 +80,13 @@ test('on the statistics screen a double tap on "changer de canton" opens one pic
 
   // Its code is in by now: the back press lands while the picker is made, not while it downloads.
   await test.step('a back press while the picker comes in again keeps the statistics screen under it', async () => {
-    await openOptions(page);
-    await notePresented(page);
-    await page.evaluate(() => Object.assign(window, { ionModalDidPresent: false }));
-    await page.getByRole('button', { name: 'changer de canton' }).click();
-    await pressBack(page);
-    await expectOneOverlay(page, 'ionModalDidPresent');
-    await expect(page).toHaveURL(/\/tabs\/global$/);
-    await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
-    await expect(page.locator('app-global .tuile')).toHaveCount(4);
+    await backWhilePickerComesIn(page);
   });
 });
 
 test('a back press while the picker comes in keeps the statistics screen under it', async ({ page }) => {
   await openStatistics(page);
-  await openOptions(page);
-  await notePresented(page);
-  await page.getByRole('button', { name: 'changer de canton' }).click();
-  await pressBack(page);
-  await expectOneOverlay(page, 'ionModalDidPresent');
-  await expect(page).toHaveURL(/\/tabs\/global$/);
-  await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
-  await expect(page.locator('app-global .tuile')).toHaveCount(4);
+  await backWhilePickerComesIn(page);
 });
 
 test('a double tap on "Refuser" brings one terms modal up', async ({ page }) => {
