@@ -1,6 +1,6 @@
 // The release build talks to the production hosts: each production base URL is answered by the
 // stand-in at the address the development settings give for the same server.
-import { BrowserContext, Page, Route } from '@playwright/test';
+import { APIResponse, BrowserContext, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -42,11 +42,16 @@ export async function routeProductionHosts(context: BrowserContext): Promise<Pro
       const target = standinUrlFor(route.request().url(), map);
       // An offline device reaches no host, routed or not.
       if (offline || !target) return route.abort(offline ? 'internetdisconnected' : 'addressunreachable');
+      // The request may be gone by the time the stand-in answers (its service worker stopped, its
+      // page moved on), Playwright having settled it: an answer then finds it handled, and is dropped.
+      const gone = () => undefined;
+      let response: APIResponse;
       try {
-        return await route.fulfill({ response: await route.fetch({ url: target, maxRedirects: 0 }) });
+        response = await route.fetch({ url: target, maxRedirects: 0 });
       } catch {
-        return route.abort('failed');
+        return route.abort('failed').catch(gone);
       }
+      return route.fulfill({ response }).catch(gone);
     },
   );
   // Registered last, so it comes first: the app's own server is gone too, whatever the emulation lets through.
