@@ -35,25 +35,27 @@ export interface ProductionNetwork {
 export async function routeProductionHosts(context: BrowserContext): Promise<ProductionNetwork> {
   const map = productionMap();
   let offline = false;
-  const hosts = new Set(map.map(([prod]) => new URL(prod).origin));
-  await context.route(
-    (url) => hosts.has(url.origin),
-    async (route: Route) => {
-      const target = standinUrlFor(route.request().url(), map);
-      // An offline device reaches no host, routed or not.
-      if (offline || !target) return route.abort(offline ? 'internetdisconnected' : 'addressunreachable');
-      // The request may be gone by the time the stand-in answers (its service worker stopped, its
-      // page moved on), Playwright having settled it: an answer then finds it handled, and is dropped.
-      const gone = () => undefined;
-      let response: APIResponse;
-      try {
-        response = await route.fetch({ url: target, maxRedirects: 0 });
-      } catch {
-        return route.abort('failed').catch(gone);
-      }
-      return route.fulfill({ response }).catch(gone);
-    },
+  // A pattern, not a function: Playwright then passes on every other request (the app's own code
+  // among them) without handing it to this process first.
+  const origins = [...new Set(map.map(([prod]) => new URL(prod).origin))];
+  const hosts = new RegExp(
+    `^(${origins.map((origin) => origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})(?=[/?#]|$)`,
   );
+  await context.route(hosts, async (route: Route) => {
+    const target = standinUrlFor(route.request().url(), map);
+    // An offline device reaches no host, routed or not.
+    if (offline || !target) return route.abort(offline ? 'internetdisconnected' : 'addressunreachable');
+    // The request may be gone by the time the stand-in answers (its service worker stopped, its
+    // page moved on), Playwright having settled it: an answer then finds it handled, and is dropped.
+    const gone = () => undefined;
+    let response: APIResponse;
+    try {
+      response = await route.fetch({ url: target, maxRedirects: 0 });
+    } catch {
+      return route.abort('failed').catch(gone);
+    }
+    return route.fulfill({ response }).catch(gone);
+  });
   // Registered last, so it comes first: the app's own server is gone too, whatever the emulation lets through.
   const cutOff = (route: Route) => route.abort('internetdisconnected');
   return {
