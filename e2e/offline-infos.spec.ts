@@ -25,6 +25,8 @@ test('pages read before show from the cache with the day they were read; others 
   await expect(offlineLine(page.locator('app-infos'))).toHaveCount(0);
   await menuRows(page).getByText('comprendre le coronavirus', { exact: true }).click();
   await expect(detail(page).locator('.text')).toContainText('La plupart des personnes infectées guérissent');
+  // Its copy is written just after the page shows: a new document at once would cut it short.
+  await copiesKept(page, [SOURCES.contentRoot, SOURCES.contentNode('30001')]);
   await page.goto('/tabs/infos/infos-detail/30011');
   await expect(detail(page).locator('ion-toolbar ion-title')).toHaveText('Symptômes');
   await copiesKept(page, [SOURCES.contentRoot, SOURCES.contentNode('30001'), SOURCES.contentNode('30011')]);
