@@ -16,10 +16,11 @@ async function expectOneOverlay(page: Page, event: 'ionModalDidPresent' | 'ionAl
   await expect(overlays(page)).toHaveCount(1);
 }
 
-/** Notes when the first overlay of the kind has come in (set up before the tap). */
+/** Notes when the next overlay of each kind has come in (set up before the tap). */
 async function notePresented(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const name of ['ionModalDidPresent', 'ionAlertDidPresent']) {
+      Object.assign(window, { [name]: false });
       document.addEventListener(name, () => Object.assign(window, { [name]: true }), { once: true });
     }
   });
@@ -28,6 +29,20 @@ async function notePresented(page: Page): Promise<void> {
 /** A person's double tap: two taps in quick succession on the same spot. */
 async function doubleTap(target: Locator): Promise<void> {
   await target.dblclick();
+}
+
+/** A double tap on `target` brings one overlay of the kind up, which its button `close` closes. */
+async function expectOneFromDoubleTap(
+  page: Page,
+  target: Locator,
+  kind: 'Modal' | 'Alert',
+  close: string,
+): Promise<void> {
+  await notePresented(page);
+  await doubleTap(target);
+  await expectOneOverlay(page, `ion${kind}DidPresent`);
+  await page.locator(`ion-${kind.toLowerCase()}`).getByRole('button', { name: close }).click();
+  await expect(overlays(page)).toHaveCount(0);
 }
 
 async function openStatistics(page: Page): Promise<void> {
@@ -39,7 +54,6 @@ async function openStatistics(page: Page): Promise<void> {
 async function backWhilePickerComesIn(page: Page): Promise<void> {
   await openOptions(page);
   await notePresented(page);
-  await page.evaluate(() => Object.assign(window, { ionModalDidPresent: false }));
   await page.getByRole('button', { name: 'changer de canton' }).click();
   await pressBack(page);
   await expectOneOverlay(page, 'ionModalDidPresent');
@@ -56,26 +70,12 @@ test('on the statistics screen a double tap on "changer de canton" opens one pic
 
   await test.step('a double tap on "changer de canton" opens one picker, which "Annuler" closes', async () => {
     await openOptions(page);
-    await notePresented(page);
-    await doubleTap(page.getByRole('button', { name: 'changer de canton' }));
-    await expectOneOverlay(page, 'ionModalDidPresent');
-    await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
-    await expect(overlays(page)).toHaveCount(0);
+    await expectOneFromDoubleTap(page, page.getByRole('button', { name: 'changer de canton' }), 'Modal', 'Annuler');
   });
 
   await test.step('a double tap on the help icon and on the week select opens one alert each', async () => {
-    await notePresented(page);
-    await doubleTap(page.locator('app-global header .help-button'));
-    await expectOneOverlay(page, 'ionAlertDidPresent');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(overlays(page)).toHaveCount(0);
-
-    await notePresented(page);
-    await page.evaluate(() => Object.assign(window, { ionAlertDidPresent: false }));
-    await doubleTap(page.locator('app-global ion-select'));
-    await expectOneOverlay(page, 'ionAlertDidPresent');
-    await page.locator('ion-alert').getByRole('button', { name: 'Annuler' }).click();
-    await expect(overlays(page)).toHaveCount(0);
+    await expectOneFromDoubleTap(page, page.locator('app-global header .help-button'), 'Alert', 'OK');
+    await expectOneFromDoubleTap(page, page.locator('app-global ion-select'), 'Alert', 'Annuler');
   });
 
   // Its code is in by now: the back press lands while the picker is made, not while it downloads.
@@ -92,11 +92,12 @@ test('a back press while the picker comes in keeps the statistics screen under i
 test('a double tap on "Refuser" brings one terms modal up', async ({ page }) => {
   await openApp(page, '/tabs/plus/cgu');
   await expect(page.locator('app-cgu cgu-text')).toContainText('Genève, le 27 janvier 2021');
-  await notePresented(page);
-  await doubleTap(page.locator('app-cgu').getByRole('button', { name: 'Refuser' }));
-  await expectOneOverlay(page, 'ionModalDidPresent');
-  await page.locator('ion-modal').getByRole('button', { name: 'Accepter' }).click();
-  await expect(overlays(page)).toHaveCount(0);
+  await expectOneFromDoubleTap(
+    page,
+    page.locator('app-cgu').getByRole('button', { name: 'Refuser' }),
+    'Modal',
+    'Accepter',
+  );
   await expect(page.locator('app-cgu ion-button.radio-selected')).toHaveText('Accepter');
 });
 
@@ -108,11 +109,7 @@ test('on the home page a double tap on the study box opens one notice, which "Ac
   await expect(page.locator('app-velmora .slogan')).toBeVisible();
 
   await test.step('a double tap on the study box opens one notice, which "Accueil" closes', async () => {
-    await notePresented(page);
-    await doubleTap(page.locator('app-velmora ion-card.study'));
-    await expectOneOverlay(page, 'ionModalDidPresent');
-    await page.locator('ion-modal').getByRole('button', { name: 'Accueil' }).click();
-    await expect(overlays(page)).toHaveCount(0);
+    await expectOneFromDoubleTap(page, page.locator('app-velmora ion-card.study'), 'Modal', 'Accueil');
   });
 
   await test.step('a burst of back presses on the home page asks once whether to leave', async () => {
